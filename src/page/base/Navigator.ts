@@ -1,0 +1,153 @@
+import type { ComponentChild } from 'preact';
+
+export interface RouteOptions {
+  /** A modal dialog drawn above the screens (the screen below stays visible). */
+  dialog?: boolean;
+  /** The back action does nothing on this route (the download page). */
+  ignoreBack?: boolean;
+  /** A tap on a dialog's dimmed barrier closes it. */
+  barrierDismissible?: boolean;
+  /** Dialog barrier colour; transparent for message boxes. */
+  barrier?: string;
+}
+
+export class Route {
+  private static seq = 0;
+  readonly key = ++Route.seq;
+  closed = false;
+  private resolveClosed!: (v: unknown) => void;
+  /** Settles with the pop result when the route leaves the stack. */
+  readonly result: Promise<unknown> = new Promise((r) => (this.resolveClosed = r));
+
+  constructor(public view: ComponentChild, readonly options: RouteOptions) {}
+
+  /** @internal */
+  settle(value: unknown): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.resolveClosed(value);
+  }
+}
+
+interface HistoryLike {
+  readonly state: unknown;
+  pushState(data: unknown, unused: string): void;
+  replaceState(data: unknown, unused: string): void;
+  go(delta: number): void;
+}
+
+/**
+ * The app's screen stack: push, pop, replace the topmost, and modal dialogs above screens.
+ * Each route above the first has a browser-history entry, so the browser's back (a phone's
+ * back gesture) pops exactly one route.
+ */
+export class Navigator {
+  static routes: Route[] = [];
+  private static listeners = new Set<() => void>();
+  private static history: HistoryLike | null = null;
+  /** popstate events we caused ourselves with history.go, to be ignored. */
+  private static selfPops = 0;
+
+  /** Ties the stack to browser history (browser only). */
+  static bindHistory(win: Window): void {
+    Navigator.history = win.history;
+    win.history.replaceState({ skyDepth: 0 }, '');
+    win.addEventListener('popstate', (e) => Navigator.onPopState(e.state));
+  }
+
+  static subscribe(cb: () => void): () => void {
+    Navigator.listeners.add(cb);
+    return () => Navigator.listeners.delete(cb);
+  }
+
+  static get top(): Route | undefined {
+    return Navigator.routes[Navigator.routes.length - 1];
+  }
+
+  /** The first screen; no history entry of its own. */
+  static setRoot(view: ComponentChild): Route {
+    for (const r of Navigator.routes) r.settle(undefined);
+    const r = new Route(view, {});
+    Navigator.routes = [r];
+    Navigator.changed();
+    return r;
+  }
+
+  static push(view: ComponentChild, options: RouteOptions = {}): Route {
+    const r = new Route(view, options);
+    Navigator.routes = [...Navigator.routes, r];
+    Navigator.history?.pushState({ skyDepth: Navigator.routes.length - 1 }, '');
+    Navigator.changed();
+    return r;
+  }
+
+  /** Replaces the topmost route with a new one (its history entry is reused). */
+  static replace(view: ComponentChild, options: RouteOptions = {}): Route {
+    const old = Navigator.top;
+    const r = new Route(view, options);
+    Navigator.routes = [...Navigator.routes.slice(0, -1), r];
+    old?.settle(undefined);
+    Navigator.changed();
+    return r;
+  }
+
+  /** Pops the topmost route (never the root). */
+  static pop(result?: unknown): void {
+    const top = Navigator.top;
+    if (top && Navigator.routes.length > 1) Navigator.remove(top, result);
+  }
+
+  /** Removes a route wherever it is; its history entry goes with it. */
+  static remove(route: Route, result?: unknown): void {
+    const i = Navigator.routes.indexOf(route);
+    if (i <= 0) return;
+    Navigator.routes = Navigator.routes.filter((r) => r !== route);
+    route.settle(result);
+    if (Navigator.history) {
+      Navigator.selfPops++;
+      Navigator.history.go(-1);
+    }
+    Navigator.changed();
+  }
+
+  /** The phone's back action: pops the topmost route unless it ignores back. Returns whether it popped. */
+  static back(): boolean {
+    const top = Navigator.top;
+    if (!top || Navigator.routes.length <= 1 || top.options.ignoreBack) return false;
+    Navigator.pop();
+    return true;
+  }
+
+  private static onPopState(state: unknown): void {
+    if (Navigator.selfPops > 0) {
+      Navigator.selfPops--;
+      return;
+    }
+    const depth = (state as { skyDepth?: number } | null)?.skyDepth ?? 0;
+    let changed = false;
+    while (Navigator.routes.length - 1 > depth) {
+      const top = Navigator.top!;
+      if (top.options.ignoreBack) {
+        // Put the entry back: this screen does not leave on back.
+        for (let d = depth + 1; d < Navigator.routes.length; d++) Navigator.history?.pushState({ skyDepth: d }, '');
+        break;
+      }
+      Navigator.routes = Navigator.routes.slice(0, -1);
+      top.settle(undefined);
+      changed = true;
+    }
+    if (changed) Navigator.changed();
+  }
+
+  private static changed(): void {
+    for (const l of [...Navigator.listeners]) l();
+  }
+
+  /** Tests only. */
+  static resetForTests(): void {
+    Navigator.routes = [];
+    Navigator.listeners.clear();
+    Navigator.history = null;
+    Navigator.selfPops = 0;
+  }
+}

@@ -1,0 +1,98 @@
+import { Screen } from '../../platform/Screen';
+import { ConfigUtil } from '../../utils/ConfigUtil';
+import type { MarkInfo } from '../mark/MarkInfo';
+
+/** One book with its reading position and chapter list; equal to another when their paths are. */
+export class BookInfo {
+  name: string;
+  path: string;
+  img = '';
+  author: string | null = null;
+  curMark = 0;
+  curPage = 0;
+  total = 0;
+  scroll = 0.0;
+  self = 0;
+  his = 0;
+  marks: MarkInfo[] = [];
+
+  constructor(name: string, path: string) {
+    this.name = name;
+    this.path = path;
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof BookInfo && other.path === this.path;
+  }
+  /** The hash of `path` (a Java-style string hash: lists key books by path). */
+  hashCode(): number {
+    let h = 0;
+    for (let i = 0; i < this.path.length; i++) h = (Math.imul(31, h) + this.path.charCodeAt(i)) | 0;
+    return h;
+  }
+
+  /** Whether the book is read from the website (else it is a local file). */
+  get isWeb(): boolean {
+    return this.path.includes('http');
+  }
+
+  private mark(step: number): MarkInfo {
+    const i = this.curMark + step;
+    if (!(i >= 0 && i < this.marks.length)) throw new Error(`BookInfo getTotal fail:${i},len:${this.marks.length}`);
+    return this.marks[i];
+  }
+
+  getTotal(step = 0): number {
+    return this.mark(step).contents.length;
+  }
+  getLineTotal(step = 0): number {
+    return this.mark(step).lines.length;
+  }
+  getMarkTotal(index: number): number {
+    return this.getTotal(index - this.curMark);
+  }
+  getIndex(step: number): number {
+    return this.getTotal(step) - 1;
+  }
+  isEmpty(step: number): boolean {
+    return this.getTotal(step) === 0;
+  }
+  setTotal(): void {
+    this.total = this.getTotal();
+  }
+  reset(mark: number, first = true): void {
+    this.curMark = mark;
+    this.curPage = 0;
+    this.scroll = 0;
+    this.setTotal();
+    if (!first) this.curPage = this.total - 1;
+  }
+  getLineContent(index: number, step: number): string {
+    const lines = this.marks[this.curMark + step].lines;
+    if (index < 0 || index > lines.length - 1) return '';
+    return lines[index];
+  }
+  getTitle(): string {
+    return this.marks[this.curMark].title;
+  }
+  isLast(): boolean {
+    return this.curMark + 1 === this.marks.length;
+  }
+  isLastPage(): boolean {
+    return this.isLast() && this.curPage + 1 === this.getTotal();
+  }
+
+  /** Records the scrolling view's offset and derives the page from the scrolled fraction. */
+  setScroll(offset: number): void {
+    this.scroll = offset;
+    const L = this.getLineTotal();
+    const F = Math.floor(ConfigUtil.getFontSize());
+    const h = Math.ceil(F * 2);
+    const H = Screen.H;
+    const span = h * L - H;
+    // A chapter no higher than one screen has nothing to scroll: page 0 (also avoids 0/0).
+    let p = span <= 0 ? 0 : Math.floor(this.total * (offset / span));
+    if (!(p >= 0)) p = 0;
+    this.curPage = p < this.total ? p : Math.max(0, this.total - 1);
+  }
+}

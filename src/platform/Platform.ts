@@ -1,0 +1,24 @@
+import type { Files } from './Files';
+import type { Frames } from './Frames';
+import type { Html } from './Html';
+import type { Http } from './Http';
+import type { Analytics, Brightness, FilePicker, Permissions, SystemBars, UrlOpener } from './Services';
+import type { TextMeasure } from './TextMeasure';
+
+/**
+ * The one seam to the browser or Node: every layer is installed here at start
+ * (installBrowser / installNode) and nothing else in src/ touches browser or Node APIs.
+ */
+export class Platform {
+  static files: Files;
+  static http: Http;
+  static html: Html;
+  static measure: TextMeasure;
+  static frames: Frames;
+  static permissions: Permissions;
+  static analytics: Analytics;
+  static brightness: Brightness;
+  static systemBars: SystemBars;
+  static filePicker: FilePicker;
+  static urlOpener: UrlOpener;
+}

@@ -1,0 +1,48 @@
+import { LoopFrames } from '../LoopFrames';
+import { Log } from '../Log';
+import { Platform } from '../Platform';
+import { Settings, type SettingsValues } from '../Settings';
+import { LocalAnalytics } from '../SimpleServices';
+import { BrowserPermissions, FullscreenBars, InputFilePicker, WindowUrlOpener, dimmingBrightness } from './BrowserServices';
+import { CanvasMeasure } from './CanvasMeasure';
+import { DomHtml } from './DomHtml';
+import { OpfsFiles } from './OpfsFiles';
+import { RelayHttp } from './RelayHttp';
+
+declare global {
+  interface Window {
+    __SKY_SETTINGS__?: Partial<SettingsValues>;
+  }
+}
+
+export function installBrowser(): void {
+  const env = import.meta.env;
+  Settings.set({
+    siteBase: env.VITE_SITE_BASE,
+    updateApi: env.VITE_UPDATE_API,
+    updateOwner: env.VITE_UPDATE_OWNER,
+    updateRepo: env.VITE_UPDATE_REPO,
+    updatePath: env.VITE_UPDATE_PATH,
+    updateToken: env.VITE_UPDATE_TOKEN,
+    downloadPage: env.VITE_DOWNLOAD_PAGE,
+    analyticsKey: env.VITE_ANALYTICS_KEY,
+    analyticsChannel: env.VITE_ANALYTICS_CHANNEL,
+  });
+  // The companion server knows the ports it actually bound; its block wins over build values.
+  if (window.__SKY_SETTINGS__) Settings.set(window.__SKY_SETTINGS__);
+  const q = new URLSearchParams(location.search);
+  if (q.has('debug') || env.VITE_DEBUG === '1') Settings.set({ debug: true });
+  Log.enabled = Settings.values.debug;
+
+  Platform.files = new OpfsFiles();
+  Platform.http = new RelayHttp(Settings.values.relay);
+  Platform.html = new DomHtml();
+  Platform.measure = new CanvasMeasure();
+  Platform.frames = new LoopFrames();
+  Platform.permissions = new BrowserPermissions();
+  Platform.analytics = new LocalAnalytics();
+  Platform.brightness = dimmingBrightness();
+  Platform.systemBars = new FullscreenBars();
+  Platform.filePicker = new InputFilePicker();
+  Platform.urlOpener = new WindowUrlOpener();
+}

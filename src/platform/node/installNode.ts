@@ -1,0 +1,22 @@
+import { FixedMeasure } from '../FixedMeasure';
+import { LoopFrames } from '../LoopFrames';
+import { Platform } from '../Platform';
+import { FixedPermissions, LocalAnalytics, NoSystemBars, QueuedFilePicker, RecordingUrlOpener, ValueBrightness } from '../SimpleServices';
+import { CheerioHtml } from './CheerioHtml';
+import { FetchHttp } from './FetchHttp';
+import { NodeFiles } from './NodeFiles';
+
+/** The Node platform (tests, the crawl command): files under `root`, fetch, parse5 trees. */
+export function installNode(root: string): void {
+  Platform.files = new NodeFiles(root);
+  Platform.http = new FetchHttp();
+  Platform.html = new CheerioHtml();
+  Platform.measure = new FixedMeasure();
+  Platform.frames = new LoopFrames();
+  Platform.permissions = new FixedPermissions();
+  Platform.analytics = new LocalAnalytics();
+  Platform.brightness = new ValueBrightness();
+  Platform.systemBars = new NoSystemBars();
+  Platform.filePicker = new QueuedFilePicker();
+  Platform.urlOpener = new RecordingUrlOpener();
+}
