@@ -1,0 +1,2 @@
+/** Placeholder so the registry compiles; its owner replaces it. */
+export class CrawlerService {}
