@@ -1,11 +1,57 @@
-import { h, render } from 'preact';
+import { h, render, type ComponentType } from 'preact';
 import './app.css';
 import { Navigator } from './page/base/Navigator';
-import { NavigatorView } from './page/base/NavigatorView';
+import { MyApp } from './page/MyApp';
 import { installBrowser } from './platform/browser/installBrowser';
+import { Log } from './platform/Log';
+import { Platform } from './platform/Platform';
+import { Settings } from './platform/Settings';
+import { MyLocator } from './service/MyLocator';
+import { FileUtil } from './utils/FileUtil';
 
-// Placeholder shell until the start sequence lands.
-installBrowser();
-Navigator.bindHistory(window);
-Navigator.setRoot(h('div', { style: 'padding:16px' }, 'Sky Reader'));
-render(h(NavigatorView, {}), document.getElementById('app')!);
+/**
+ * The start sequence on an installed platform: storage permission and directories, then in
+ * one go the phone permission (not waited for), the registry, and `show`.
+ * Resolves with the phone-permission step, for callers that want to know when analytics is settled.
+ */
+export async function main(show: () => void): Promise<{ analytics: Promise<boolean> }> {
+  await FileUtil.requestReadExternalStoragePermission();
+  const analytics = FileUtil.requestNetworkPermission().then(
+    (granted) => {
+      if (granted) Platform.analytics.init(Settings.values.analyticsKey, Settings.values.analyticsChannel);
+      return granted;
+    },
+    (e) => {
+      Log.log('phone permission failed', e);
+      return false;
+    },
+  );
+  MyLocator.setupLocator();
+  show();
+  return { analytics };
+}
+
+// Work-in-progress views mount with ?dev=NAME (src/page/dev/NAME.tsx exports the component).
+const devViews = import.meta.glob<Record<string, unknown>>('./page/dev/*.tsx');
+
+async function devRoot(name: string | null): Promise<ComponentType | null> {
+  if (!name || !/^[A-Za-z0-9_-]+$/.test(name)) return null;
+  const load = devViews[`./page/dev/${name}.tsx`];
+  if (!load) return null;
+  const mod = await load();
+  const comp = (mod[name] ?? mod.default ?? Object.values(mod).find((v) => typeof v === 'function')) as ComponentType | undefined;
+  return comp ?? null;
+}
+
+async function boot(): Promise<void> {
+  installBrowser();
+  Navigator.bindHistory(window);
+  const dev = await devRoot(new URLSearchParams(location.search).get('dev'));
+  // Text is measured in the reading font: nothing may lay out before it is there.
+  await document.fonts.ready;
+  await main(() => {
+    render(h(MyApp, { root: dev ? h(dev, {}) : undefined }), document.getElementById('app')!);
+  });
+}
+
+if (typeof document !== 'undefined') void boot();

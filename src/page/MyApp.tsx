@@ -1,0 +1,44 @@
+import type { ComponentChild, ComponentType } from 'preact';
+import { NavigatorView } from './base/NavigatorView';
+import { Navigator } from './base/Navigator';
+import { State } from './base/State';
+import { StateHost } from './base/StateHost';
+
+export interface MyAppProps {
+  /** A root other than the home frame (the development hook). */
+  root?: ComponentChild;
+}
+
+// The home frame lives in its own area; picked up here once it exists.
+const frames = import.meta.glob<{ FrameHome: ComponentType<{ index: number }> }>('./frame/FrameHome.tsx', { eager: true });
+
+/** The app shell: the screen stack with the home frame, on the book-store tab, at its bottom. */
+export class MyApp extends StateHost<MyAppProps, MyAppState> {
+  /** The task title; the app's own screens never show it. */
+  static readonly TITLE = 'Sky Reader';
+
+  createState(): MyAppState {
+    return new MyAppState();
+  }
+
+  static homeFrame(): ComponentChild {
+    const FrameHome = Object.values(frames)[0]?.FrameHome;
+    if (FrameHome) return <FrameHome index={1} />;
+    return <div style={{ padding: 16 }}>{MyApp.TITLE}</div>;
+  }
+}
+
+export class MyAppState extends State<MyAppProps> {
+  override initState(): void {
+    Navigator.setRoot(this.widget.root ?? MyApp.homeFrame());
+  }
+
+  build(): ComponentChild {
+    // The colour scheme and the bottom bar theme are the CSS variables under .my-app (app.css :root).
+    return (
+      <div class="my-app" style={{ width: '100%', height: '100%' }}>
+        <NavigatorView />
+      </div>
+    );
+  }
+}

@@ -1,0 +1,2 @@
+/** Registered for completeness; it holds nothing and does nothing. */
+export class BookService {}

@@ -1,0 +1,2 @@
+/** Registered for completeness; the page cache itself is files (CacheUtil). */
+export class CacheService {}

@@ -1,0 +1,47 @@
+import { Log } from '../../platform/Log';
+import { FileUtil } from '../../utils/FileUtil';
+import { JsonUtil, type JsonMap } from '../../utils/JsonUtil';
+import { ConfigEntity } from './ConfigEntity';
+
+/** The reading configuration in "file_config". `entity` exists once the file has been read. */
+export class ConfigService {
+  entity: ConfigEntity | null = null;
+  /** Resolves when `entity` exists; readers must not open before. */
+  readonly ready: Promise<void>;
+
+  constructor(readonly file: string) {
+    this.ready = this.load();
+  }
+
+  private async load(): Promise<void> {
+    let text = '';
+    let map: JsonMap = {};
+    try {
+      text = await FileUtil.read(this.file);
+      map = JsonUtil.decode(text);
+    } catch (e) {
+      // A broken file must not leave the reader unopenable: defaults, and the text kept aside.
+      Log.log(`${this.file}: unreadable, using defaults`, e);
+      if (text !== '') await FileUtil.keepAside(this.file, text).catch((k) => Log.log(`${this.file}: keep aside failed`, k));
+      map = {};
+    }
+    Log.log(JSON.stringify(map));
+    const d = new ConfigEntity();
+    const int = (k: string, dv: number) => (Number.isInteger(map[k]) ? (map[k] as number) : dv);
+    const num = (k: string, dv: number) => (typeof map[k] === 'number' && Number.isFinite(map[k]) ? (map[k] as number) : dv);
+    const str = (k: string, dv: string) => (typeof map[k] === 'string' ? (map[k] as string) : dv);
+    const e = new ConfigEntity(int('readMode', d.readMode), num('fontSize', d.fontSize), int('autoSpeed', d.autoSpeed), str('readColor', d.readColor), int('speed', d.speed));
+    Log.log([e.readMode, JsonUtil.real(e.fontSize), e.autoSpeed, e.readColor].join(','));
+    this.entity = e;
+  }
+
+  static encode(e: ConfigEntity): string {
+    return `{"readMode":${JsonUtil.int(e.readMode)},"autoSpeed":${JsonUtil.int(e.autoSpeed)},"fontSize":${JsonUtil.real(e.fontSize)},"readColor":${JsonUtil.str(e.readColor)},"speed":${JsonUtil.int(e.speed)}}`;
+  }
+
+  save(entity: ConfigEntity): Promise<void> {
+    return this.ready
+      .then(() => FileUtil.writeAdd(this.file, ConfigService.encode(entity)))
+      .catch((e) => Log.log(`${this.file}: save failed`, e));
+  }
+}

@@ -1,0 +1,74 @@
+import { Log } from '../platform/Log';
+import { Platform } from '../platform/Platform';
+import { DateUtil } from './DateUtil';
+
+/** Whole-file access to the documents directory, and the two start-up permission steps. */
+export class FileUtil {
+  /** The documents directory; set once at start, before any file operation. */
+  static PATH: string | null = null;
+
+  private static full(name: string): string {
+    if (FileUtil.PATH === null) throw new Error('FileUtil.PATH used before start-up set it');
+    return `${FileUtil.PATH}/${name}`;
+  }
+
+  /** The whole file as text; "" when it does not exist. */
+  static async read(name: string): Promise<string> {
+    return (await Platform.files.readText(FileUtil.full(name))) ?? '';
+  }
+
+  static write(name: string, text: string): Promise<void> {
+    return Platform.files.writeText(FileUtil.full(name), text);
+  }
+
+  /** Replaces the whole content, like `write`; every stored-state writer goes through here. */
+  static writeAdd(name: string, text: string): Promise<void> {
+    return FileUtil.write(name, text);
+  }
+
+  /**
+   * Keeps an unreadable file's text beside it ("shelf.bad-1700000000") before anything
+   * overwrites it, so a bad line never costs the records around it.
+   */
+  static async keepAside(name: string, text: string): Promise<string> {
+    const aside = `${name}.bad-${DateUtil.getTime()}`;
+    await FileUtil.write(aside, text);
+    Log.log(`kept unreadable ${name} as ${aside}`);
+    return aside;
+  }
+
+  /** Storage permission, then the directories; a refusal does not stop start-up. */
+  static async requestReadExternalStoragePermission(): Promise<void> {
+    const p = Platform.permissions;
+    try {
+      const asked = await p.requestStorage();
+      if (asked === 'granted') Log.log('用户已授权访问存储');
+      else if (asked === 'denied') Log.log('用户拒绝访问存储');
+      const now = await p.storageStatus();
+      if (now === 'granted') Log.log('存储权限已经被授予');
+      else if (now === 'denied') Log.log('存储权限被拒绝或被移除');
+    } catch (e) {
+      Log.log('storage permission failed', e);
+    }
+    const f = Platform.files;
+    Log.log(f.tempPath);
+    Log.log(f.supportPath);
+    FileUtil.PATH = f.documentsPath;
+    Log.log(FileUtil.PATH);
+    if (f.externalPath !== null) Log.log(f.externalPath);
+  }
+
+  /** The phone permission: true when it ends granted. Only a plain denial is asked again. */
+  static async requestNetworkPermission(): Promise<boolean> {
+    const p = Platform.permissions;
+    let status = await p.phoneStatus();
+    if (status === 'denied') {
+      Log.log('拒绝信息收集');
+      status = await p.requestPhone();
+    } else {
+      Log.log('同意信息收集');
+    }
+    return status === 'granted';
+  }
+
+}
