@@ -8,9 +8,10 @@ export class AnimationDriver {
   value = 0;
   private startTime = 0;
   private from = 0;
+  private to = 1;
   private frameId: number | null = null;
   private listeners: Array<(v: number) => void> = [];
-  private endListeners: Array<() => void> = [];
+  private endListeners: Array<(value: number) => void> = [];
 
   constructor(private frames: Frames, public duration: number) {}
 
@@ -20,14 +21,25 @@ export class AnimationDriver {
   addListener(cb: (v: number) => void): void {
     this.listeners.push(cb);
   }
-  onEnd(cb: () => void): void {
+  /** `cb` gets the value the run ended at: 1 after `forward`, 0 after `reverse`. */
+  onEnd(cb: (value: number) => void): void {
     this.endListeners.push(cb);
   }
 
   /** Runs from `from` (default the current value, or 0) to 1. */
   forward(from?: number): void {
+    this.run(from ?? 0, 1);
+  }
+
+  /** Runs from `from` (default the current value) back to 0, at the same speed as `forward`. */
+  reverse(from?: number): void {
+    this.run(from ?? this.value, 0);
+  }
+
+  private run(from: number, to: number): void {
     this.stop();
-    this.from = from ?? 0;
+    this.from = from;
+    this.to = to;
     this.value = this.from;
     this.startTime = this.frames.now();
     if (this.duration <= 0) {
@@ -56,9 +68,12 @@ export class AnimationDriver {
   private tick = (): void => {
     this.frameId = null;
     const t = (this.frames.now() - this.startTime) / this.duration;
-    const v = Math.min(1, this.from + (1 - this.from) * t);
+    // Constant speed: a full 0→1 run takes `duration`, a partial one its share of it.
+    const span = Math.abs(this.to - this.from);
+    const done = span === 0 ? 1 : Math.min(1, t / span);
+    const v = this.from + (this.to - this.from) * done;
     this.value = v;
-    if (v >= 1) {
+    if (done >= 1) {
       this.finish();
       return;
     }
@@ -67,8 +82,8 @@ export class AnimationDriver {
   };
 
   private finish(): void {
-    this.value = 1;
-    for (const l of this.listeners) l(1);
-    for (const e of this.endListeners) e();
+    this.value = this.to;
+    for (const l of this.listeners) l(this.to);
+    for (const e of this.endListeners) e(this.to);
   }
 }

@@ -1,0 +1,85 @@
+import type { JSX } from 'preact';
+
+export interface PointerDragHandlers {
+  /** A drag along the axis has been recognised. */
+  start(): void;
+  /** Movement along the axis since the last update, in CSS px. */
+  update(delta: number): void;
+  end(): void;
+  /** A finger or button went down (before it is known whether this is a tap or a drag). */
+  down?(x: number, y: number): void;
+  /** The pointer went up without becoming a drag. */
+  tap?(x: number, y: number): void;
+}
+
+/**
+ * Turns pointer events into one-axis drags and taps. Pointer capture is taken only once a
+ * drag is recognised, so that a tap still clicks the element under the finger.
+ */
+export class PointerDrag {
+  private id: number | null = null;
+  private startX = 0;
+  private startY = 0;
+  private last = 0;
+  private dragging = false;
+  private suppressClick = false;
+
+  constructor(
+    private axis: 'x' | 'y',
+    private handlers: PointerDragHandlers,
+    private slop = 8,
+  ) {}
+
+  readonly props = {
+    onPointerDown: (e: JSX.TargetedPointerEvent<HTMLElement>): void => {
+      if (this.id !== null || (e.pointerType === 'mouse' && e.button !== 0)) return;
+      this.id = e.pointerId;
+      this.startX = e.clientX;
+      this.startY = e.clientY;
+      this.dragging = false;
+      this.suppressClick = false;
+      this.handlers.down?.(e.clientX, e.clientY);
+    },
+    onPointerMove: (e: JSX.TargetedPointerEvent<HTMLElement>): void => {
+      if (e.pointerId !== this.id) return;
+      const along = this.axis === 'x' ? e.clientX : e.clientY;
+      if (!this.dragging) {
+        const dx = e.clientX - this.startX;
+        const dy = e.clientY - this.startY;
+        const main = this.axis === 'x' ? dx : dy;
+        const cross = this.axis === 'x' ? dy : dx;
+        if (Math.abs(main) < this.slop || Math.abs(main) < Math.abs(cross)) return;
+        this.dragging = true;
+        this.suppressClick = true;
+        this.last = this.axis === 'x' ? this.startX : this.startY;
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+        this.handlers.start();
+      }
+      const d = along - this.last;
+      this.last = along;
+      if (d !== 0) this.handlers.update(d);
+    },
+    onPointerUp: (e: JSX.TargetedPointerEvent<HTMLElement>): void => {
+      if (e.pointerId !== this.id) return;
+      this.id = null;
+      if (this.dragging) {
+        this.dragging = false;
+        this.handlers.end();
+      } else this.handlers.tap?.(e.clientX, e.clientY);
+    },
+    onPointerCancel: (e: JSX.TargetedPointerEvent<HTMLElement>): void => {
+      if (e.pointerId !== this.id) return;
+      this.id = null;
+      if (this.dragging) {
+        this.dragging = false;
+        this.handlers.end();
+      }
+    },
+    // A mouse drag ends in a click on the element under it; that click is not a tap.
+    onClickCapture: (e: JSX.TargetedMouseEvent<HTMLElement>): void => {
+      if (!this.suppressClick) return;
+      this.suppressClick = false;
+      e.stopPropagation();
+    },
+  };
+}
