@@ -1,0 +1,8 @@
+/** Strict UTF-8: over-long forms, encoded surrogates and values past U+10FFFF throw. */
+export class UTF8Util {
+  private static decoder = new TextDecoder('utf-8', { fatal: true });
+
+  static decode(bytes: Uint8Array): string {
+    return UTF8Util.decoder.decode(bytes);
+  }
+}
