@@ -1,7 +1,10 @@
 import type { TextMeasure } from '../TextMeasure';
 import { ReadingFont } from '../ReadingFont';
 
-/** Canvas measureText with exactly the CSS font the reader draws with. */
+/**
+ * Canvas measureText with exactly the CSS font the reader draws with, kerning and ligatures off
+ * as in ReadingFont.style, so the measured and the drawn width of a run agree.
+ */
 export class CanvasMeasure implements TextMeasure {
   private ctx: CanvasRenderingContext2D;
   private font = '';
@@ -9,6 +12,8 @@ export class CanvasMeasure implements TextMeasure {
   constructor() {
     const c = document.createElement('canvas');
     this.ctx = c.getContext('2d')!;
+    this.ctx.fontKerning = 'none';
+    this.ctx.textRendering = 'optimizeSpeed';
   }
   width(text: string, fontSize: number): number {
     const f = ReadingFont.css(fontSize);
