@@ -1,0 +1,63 @@
+import type { BaseFutureProps } from './BaseFuture';
+import { Spinner } from './Spinner';
+import { State } from './State';
+import './base.css';
+
+export type FutureStatus = 'waiting' | 'done' | 'error';
+
+export class BaseFutureState<T> extends State<BaseFutureProps<T>> {
+  status: FutureStatus = 'waiting';
+  result: T | undefined;
+  /** Stamp of the current load; an answer carrying another stamp is stale and dropped. */
+  private stamp = 0;
+
+  override initState(): void {
+    this.load();
+  }
+
+  /**
+   * A rebuild by the parent starts a fresh load. Our own redraw when a result lands does not
+   * pass through here, so a result never triggers another load.
+   */
+  override didUpdateWidget(): void {
+    this.load();
+  }
+
+  private load(): void {
+    const stamp = ++this.stamp;
+    this.status = 'waiting';
+    this.result = undefined;
+    let pending: Promise<T>;
+    try {
+      pending = Promise.resolve(this.widget.loader());
+    } catch (e) {
+      pending = Promise.reject(e);
+    }
+    pending.then(
+      (v) => this.settle(stamp, 'done', v),
+      () => this.settle(stamp, 'error', undefined),
+    );
+  }
+
+  private settle(stamp: number, status: FutureStatus, v: T | undefined): void {
+    if (stamp !== this.stamp || this.disposed) return;
+    this.setState(() => {
+      this.status = status;
+      this.result = v;
+    });
+  }
+
+  override dispose(): void {
+    this.stamp++;
+  }
+
+  override build() {
+    if (this.status === 'done') return this.widget.builder(this.result as T);
+    if (this.status === 'error') return <div class="base-center base-error">Error loading data</div>;
+    return (
+      <div class="base-center">
+        <Spinner scale={this.widget.scale} />
+      </div>
+    );
+  }
+}

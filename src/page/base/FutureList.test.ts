@@ -1,0 +1,69 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import { Log } from '../../platform/Log';
+import { ManualFrames } from '../../platform/ManualFrames';
+import { Platform } from '../../platform/Platform';
+import { FutureListState } from './FutureListState';
+import { Hosted } from './testing/Hosted';
+import { TreeProbe } from './testing/TreeProbe';
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+let frames: ManualFrames;
+beforeEach(() => {
+  frames = new ManualFrames();
+  Platform.frames = frames;
+});
+
+function list(answers: Record<number, number | Error>) {
+  const asked: number[] = [];
+  const step = (p: number) => {
+    asked.push(p);
+    const a = answers[p] ?? 0;
+    return a instanceof Error ? Promise.reject(a) : Promise.resolve(a);
+  };
+  const l = new Hosted(new FutureListState(), { count: 2, item: (i: number) => `第${i}章`, step, call: () => {} });
+  return { l, asked };
+}
+
+describe('FutureList', () => {
+  test('asks for page 0 at start and logs "max:" after the first frame', async () => {
+    const lines = Log.startCapture();
+    const { l, asked } = list({ 0: 3 });
+    expect(asked).toEqual([0]);
+    await tick();
+    expect(l.s.count).toBe(5);
+    frames.flushFrame();
+    expect(lines).toEqual(['max:0']);
+    expect(TreeProbe.text(l.s.build())).toBe('第0章第1章第2章第3章第4章');
+  });
+
+  test('the end of the list asks for the next page once; an empty page leaves the count', async () => {
+    const { l, asked } = list({ 0: 0, 1: 0, 2: 4 });
+    await tick();
+    l.s.scrolled(100, 100);
+    expect(l.s.loading).toBe(true);
+    expect(TreeProbe.byClass(l.s.build(), 'base-spinner')).toHaveLength(1);
+    l.s.scrolled(100, 100);
+    expect(asked).toEqual([0, 1]);
+    await tick();
+    expect(l.s.loading).toBe(false);
+    expect(l.s.count).toBe(2);
+    expect(TreeProbe.byClass(l.s.build(), 'base-spinner')).toHaveLength(0);
+    l.s.scrolled(40, 100);
+    expect(asked).toEqual([0, 1]);
+    l.s.scrolled(99.5, 100);
+    await tick();
+    expect(asked).toEqual([0, 1, 2]);
+    expect(l.s.count).toBe(6);
+  });
+
+  test('a failed page keeps loading on, so no further page is asked for', async () => {
+    const { l, asked } = list({ 0: 1, 1: new Error('Failed to fetch data') });
+    await tick();
+    l.s.scrolled(10, 10);
+    await tick();
+    l.s.scrolled(10, 10);
+    expect(asked).toEqual([0, 1]);
+    expect(l.s.loading).toBe(true);
+    expect(l.s.count).toBe(3);
+  });
+});

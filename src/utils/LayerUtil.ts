@@ -1,0 +1,67 @@
+import { h } from 'preact';
+import { BusyDialog } from '../page/base/BusyDialog';
+import { ConfirmDialog } from '../page/base/ConfirmDialog';
+import { MessageBox } from '../page/base/MessageBox';
+import { Navigator, type Route } from '../page/base/Navigator';
+import { Log } from '../platform/Log';
+import { Platform } from '../platform/Platform';
+
+export interface ConfirmOptions {
+  title?: string;
+  content?: string;
+  /** Show the close button. */
+  cancelSign?: boolean;
+  /** The backdrop and the back action may close the dialog. */
+  auto?: boolean;
+}
+
+/** Dialogs and transient messages above the calling screen (one stack, so `context` only says who asked). */
+export class LayerUtil {
+  static readonly LAYER_MS = 800;
+
+  /** A busy dialog that only `close` (or the back action) takes down. */
+  static refresh(_context: unknown): Route {
+    return Navigator.push(h(BusyDialog, {}), { dialog: true, barrier: 'rgba(0,0,0,0.3)', barrierDismissible: false });
+  }
+
+  /** Closes the topmost dialog or screen. */
+  static close(_context: unknown): void {
+    Navigator.pop();
+  }
+
+  /** A message box that a backdrop tap closes, and that closes itself after 800 ms. */
+  static layer(_context: unknown, message: string): Route {
+    const route = Navigator.push(h(MessageBox, { title: '提示框', message }), { dialog: true, barrierDismissible: true });
+    // Removing by route, not by popping, so that a box already gone takes nothing else with it.
+    Platform.frames.timeout(() => Navigator.remove(route), LayerUtil.LAYER_MS);
+    return route;
+  }
+
+  static info(context: unknown): Route {
+    return LayerUtil.layer(context, '退出自动阅读');
+  }
+
+  /** Shows a confirmation; `action` runs after the dialog is closed, only on acceptance. */
+  static confirm(_context: unknown, action: () => void, opts: ConfirmOptions = {}): Route {
+    const { title = '确认操作', content = '您确定要执行此操作吗', cancelSign = true, auto = true } = opts;
+    const holder: { route?: Route } = {};
+    const view = h(ConfirmDialog, {
+      title,
+      content,
+      cancelSign,
+      ok: () => {
+        if (!holder.route || holder.route.closed) return;
+        Log.log('ok');
+        Navigator.remove(holder.route);
+        action();
+      },
+      close: () => {
+        if (!holder.route || holder.route.closed) return;
+        Log.log('close');
+        Navigator.remove(holder.route);
+      },
+    });
+    holder.route = Navigator.push(view, { dialog: true, barrierDismissible: auto, ignoreBack: !auto });
+    return holder.route;
+  }
+}
