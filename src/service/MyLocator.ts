@@ -18,8 +18,11 @@ export class Locator {
   private instances = new Map<ServiceType<unknown>, unknown>();
   /** Types in the order their instances were made (start-up checks read it). */
   readonly created: ServiceType<unknown>[] = [];
+  /** Types in registration order. */
+  readonly registered: ServiceType<unknown>[] = [];
 
   registerLazySingleton<T>(type: ServiceType<T>, factory: () => T): void {
+    if (!this.factories.has(type)) this.registered.push(type);
     this.factories.set(type, factory);
     this.instances.delete(type);
   }
