@@ -1,7 +1,9 @@
+import { CrawlerUtil } from '../../utils/crawler/CrawlerUtil';
+
 /**
- * Where covers come from: the crawler's cover lookup for a book address. A seam of its own so
- * that the picture element does not pull the whole crawler into its tests.
+ * Where covers come from: the crawler's cover lookup for a book address. A slot of its own so
+ * that tests of the picture element can answer in the crawler's place.
  */
 export class CoverLookup {
-  static getImg: (path: string) => Promise<string> = () => Promise.reject(new Error('api is null'));
+  static getImg: (path: string) => Promise<string> = (path) => CrawlerUtil.getImg(path);
 }
