@@ -1,0 +1,113 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import * as nodePath from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { installNode } from '../../../platform/node/installNode';
+import { Platform } from '../../../platform/Platform';
+import { LocalCorpus } from './fixtures/LocalCorpus';
+import { LocalBookIndex } from './LocalBookIndex';
+import { TextEncodingUtil, type TextEncoding } from './TextEncodingUtil';
+
+let root: string;
+let seq = 0;
+const block = LocalBookIndex.BLOCK;
+
+beforeAll(() => {
+  root = mkdtempSync(nodePath.join(tmpdir(), 'local-index-'));
+  installNode(root);
+});
+afterAll(() => rmSync(root, { recursive: true, force: true }));
+afterEach(() => {
+  LocalBookIndex.BLOCK = block;
+});
+
+async function put(bytes: Uint8Array): Promise<string> {
+  const path = `${Platform.files.documentsPath}/book${++seq}.txt`;
+  await Platform.files.writeBytes(path, bytes);
+  return path;
+}
+
+async function texts(index: LocalBookIndex): Promise<string[]> {
+  const out: string[] = [];
+  for (let i = 0; i < index.chapters.length; i++) out.push(await index.text(i));
+  return out;
+}
+
+describe('LocalBookIndex', () => {
+  const book = LocalCorpus.volumes();
+  const crlf = book.text.replace(/\n/g, '\r\n');
+
+  it.each<[string, TextEncoding, boolean, string]>([
+    ['UTF-8', 'utf-8', false, book.text],
+    ['UTF-8 with BOM', 'utf-8', true, book.text],
+    ['UTF-16 LE', 'utf-16le', true, book.text],
+    ['UTF-16 BE', 'utf-16be', true, crlf],
+    ['GBK', 'gb18030', false, book.text],
+    ['GBK with CRLF', 'gb18030', false, crlf],
+    ['old Mac breaks', 'utf-8', false, book.text.replace(/\n/g, '\r')],
+  ])('reads %s: encoding, chapter list and each chapter text', async (_name, enc, bom, text) => {
+    // Small blocks put block boundaries inside lines and characters.
+    for (const size of [block, 333]) {
+      LocalBookIndex.BLOCK = size;
+      const path = await put(LocalCorpus.encode(text, enc, bom));
+      const index = await LocalBookIndex.scan(path, (await Platform.files.size(path))!);
+      expect(index.encoding).toBe(enc);
+      expect(index.chapters.map((c) => c.title)).toEqual(book.titles);
+      const parts = await texts(index);
+      expect(parts.join('')).toBe(text);
+      expect(parts[1].startsWith('第一卷 风起')).toBe(true);
+    }
+  });
+
+  it('falls to GBK when the bytes stop being UTF-8 after the sample', async () => {
+    let text = '';
+    for (let i = 1; i <= 7; i++) text += `Chapter ${i}\n` + 'plain ASCII text of the chapter\n'.repeat(320);
+    expect(text.length).toBeGreaterThan(TextEncodingUtil.SAMPLE);
+    text += 'Chapter 8 迟来\n' + LocalCorpus.prose(1, 500) + '\n';
+    const bytes = LocalCorpus.gbk(text);
+    const index = await LocalBookIndex.scan(await put(bytes), bytes.length);
+    expect(index.encoding).toBe('gb18030');
+    expect((await texts(index)).join('')).toBe(text);
+    expect(index.chapters.map((c) => c.title)).toEqual([1, 2, 3, 4, 5, 6, 7].map((i) => `Chapter ${i}`).concat('Chapter 8 迟来'));
+  });
+
+  it('refuses files that are not text with a clear message', async () => {
+    const png = new Uint8Array(4000).map((_, i) => (i * 73 + 11) & 0xff);
+    png.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]);
+    const utf16NoBom = LocalCorpus.encode(book.text, 'utf-16le', false);
+    for (const bytes of [png, utf16NoBom]) {
+      await expect(LocalBookIndex.open(await put(bytes))).rejects.toThrow(TextEncodingUtil.NOT_TEXT);
+    }
+    // A damaged file that carries a mark is not read as something else.
+    const damaged = LocalCorpus.join([LocalCorpus.encode('第一章 好\n', 'utf-8', true), new Uint8Array([0xc4, 0xe3, 0xff])]);
+    await expect(LocalBookIndex.open(await put(damaged))).rejects.toThrow(TextEncodingUtil.NOT_TEXT);
+  });
+
+  it('gives an empty chapter list for an empty file and an error for a missing one', async () => {
+    expect((await LocalBookIndex.open(await put(new Uint8Array(0)))).chapters).toEqual([]);
+    await expect(LocalBookIndex.open(`${root}/nowhere.txt`)).rejects.toThrow(LocalBookIndex.MISSING);
+  });
+
+  it('reopens from the kept table, and scans again when the file changed', async () => {
+    const path = await put(LocalCorpus.gbk(book.text));
+    const first = await LocalBookIndex.open(path);
+    expect(first.reused).toBe(false);
+    const again = await LocalBookIndex.open(path);
+    expect(again.reused).toBe(true);
+    expect(again.encoding).toBe('gb18030');
+    expect(again.rule).toBe('chapter');
+    expect(again.chapters.map((c) => [c.title, c.byte])).toEqual(first.chapters.map((c) => [c.title, c.byte]));
+    expect(await texts(again)).toEqual(await texts(first));
+
+    const changed = book.text.replace('第四章 归来', '第四章 离去');
+    await Platform.files.writeBytes(path, LocalCorpus.encode(changed, 'utf-8'));
+    const fresh = await LocalBookIndex.open(path);
+    expect(fresh.reused).toBe(false);
+    expect(fresh.encoding).toBe('utf-8');
+    expect(fresh.chapters[4].title).toBe('第四章 离去');
+
+    // A damaged table is ignored, not trusted.
+    await Platform.files.writeText(`${Platform.files.documentsPath}/${LocalBookIndex.storeName(path)}`, '{"v":1,"size":');
+    expect((await LocalBookIndex.open(path)).reused).toBe(false);
+  });
+});

@@ -1,0 +1,235 @@
+import { Log } from '../../../platform/Log';
+import { Platform } from '../../../platform/Platform';
+import { TextHash } from '../../TextHash';
+import { ChapterScan } from './ChapterScan';
+import { ChapterSplitUtil, type LocalChapter } from './ChapterSplitUtil';
+import { TextEncodingUtil, type TextEncoding } from './TextEncodingUtil';
+
+/** What is kept beside a local book so that opening it again skips detection and splitting. */
+interface StoredIndex {
+  v: number;
+  size: number;
+  print: number;
+  encoding: TextEncoding;
+  rule: string;
+  chapters: Array<[string, number]>;
+}
+
+/** Marks a decoding error met while walking, which moves on to the next candidate encoding. */
+const LATE = 'local decode failed late';
+
+/**
+ * The chapter table of a local text file: each chapter's title and byte range, its encoding
+ * and the heading rule that won. Built in one streaming pass over the file (read in blocks,
+ * decoded once, scanned for headings as it goes), so no copy of the whole text is ever held;
+ * a chapter's text is read and decoded from its byte range when it is wanted.
+ */
+export class LocalBookIndex {
+  static readonly VERSION = 1;
+  /** Bytes read per block while scanning. */
+  static BLOCK = 4 * 1024 * 1024;
+  static readonly EMPTY = 'local file is empty';
+  static readonly MISSING = 'local file not found';
+
+  private constructor(
+    readonly path: string,
+    readonly size: number,
+    readonly encoding: TextEncoding,
+    readonly rule: string,
+    readonly chapters: LocalChapter[],
+    /** Whether this open came from the stored table. */
+    readonly reused: boolean,
+  ) {}
+
+  /** Name of the stored table in the documents directory. */
+  static storeName(path: string): string {
+    return `${TextHash.of(path)}-local`;
+  }
+
+  /** Opens a local file: the stored table when it still matches the file, else a fresh scan. */
+  static async open(path: string): Promise<LocalBookIndex> {
+    const files = Platform.files;
+    const size = await files.size(path);
+    if (size === null) throw new Error(`${LocalBookIndex.MISSING}:${path}`);
+    const print = await LocalBookIndex.fingerprint(path, size);
+    const storePath = `${files.documentsPath}/${LocalBookIndex.storeName(path)}`;
+    const stored = LocalBookIndex.parseStored(await files.readText(storePath).catch(() => null), size, print);
+    if (stored) return stored.toIndex(path);
+
+    const index = await LocalBookIndex.scan(path, size);
+    const keep: StoredIndex = {
+      v: LocalBookIndex.VERSION,
+      size,
+      print,
+      encoding: index.encoding,
+      rule: index.rule,
+      chapters: index.chapters.map((c) => [c.title, c.byte]),
+    };
+    // A table that cannot be kept only costs a rescan next time.
+    await files.writeText(storePath, JSON.stringify(keep)).catch((e) => Log.log('local index not kept', e));
+    return index;
+  }
+
+  /** Detects the encoding on a leading sample, then scans; a late decoding error tries the next candidate. */
+  static async scan(path: string, size: number): Promise<LocalBookIndex> {
+    const sample = (await Platform.files.readRange(path, 0, Math.min(size, TextEncodingUtil.SAMPLE))) ?? new Uint8Array(0);
+    const whole = sample.length >= size;
+    const candidates = TextEncodingUtil.candidates(sample, whole);
+    for (const encoding of candidates) {
+      try {
+        const scan = await LocalBookIndex.walk(path, size, encoding, LocalBookIndex.separator(sample, encoding));
+        const { rule, chapters } = ChapterSplitUtil.choose(scan);
+        Log.log(`local ${encoding} ${rule} chapters:${chapters.length} chars:${scan.chars}`);
+        return new LocalBookIndex(path, size, encoding, rule, chapters, false);
+      } catch (e) {
+        if (!(e instanceof Error && e.message === LATE)) throw e;
+        Log.log(`local ${encoding} failed late, next encoding`);
+      }
+    }
+    throw new Error(TextEncodingUtil.NOT_TEXT);
+  }
+
+  /** Chapter i's text, decoded from its byte range. */
+  async text(i: number): Promise<string> {
+    const c = this.chapters[i];
+    const end = i + 1 < this.chapters.length ? this.chapters[i + 1].byte : this.size;
+    const bytes = await Platform.files.readRange(this.path, c.byte, end);
+    if (bytes === null) throw new Error(`${LocalBookIndex.MISSING}:${this.path}`);
+    return TextEncodingUtil.decoder(this.encoding).decode(bytes);
+  }
+
+  /** The line break the file uses: "\n", or a lone "\r" in old files that have no "\n". */
+  private static separator(sample: Uint8Array, encoding: TextEncoding): string {
+    let text = '';
+    try {
+      text = TextEncodingUtil.decoder(encoding).decode(sample, { stream: true });
+    } catch {
+      // Judged again while walking.
+    }
+    return text.includes('\n') || !text.includes('\r') ? '\n' : '\r';
+  }
+
+  private static async walk(path: string, size: number, encoding: TextEncoding, sep: string): Promise<ChapterScan> {
+    const scan = new ChapterScan(sep);
+    const decoder = TextEncodingUtil.decoder(encoding);
+    const sepByte = sep.charCodeAt(0);
+    let pos = 0;
+    let byteBase = 0;
+    let carry: Uint8Array = new Uint8Array(0);
+    while (pos < size || carry.length > 0) {
+      let buf = carry;
+      if (pos < size) {
+        const chunk = await Platform.files.readRange(path, pos, Math.min(size, pos + LocalBookIndex.BLOCK));
+        if (chunk === null || chunk.length === 0) throw new Error(`${LocalBookIndex.MISSING}:${path}`);
+        pos += chunk.length;
+        buf = carry.length === 0 ? chunk : LocalBookIndex.concat(carry, chunk);
+      }
+      const eof = pos >= size;
+      // Blocks end right after a line break, which is a character boundary in every candidate.
+      const cut = eof ? buf.length : LocalBookIndex.lastBreakEnd(buf, sepByte, encoding);
+      if (cut <= 0) {
+        carry = buf;
+        continue;
+      }
+      const bytes = buf.subarray(0, cut);
+      carry = buf.subarray(cut);
+      let block: string;
+      try {
+        block = decoder.decode(bytes, { stream: !eof });
+      } catch {
+        throw new Error(LATE);
+      }
+      if (byteBase === 0 && TextEncodingUtil.isBinary(block.slice(0, TextEncodingUtil.SAMPLE))) throw new Error(LATE);
+      const base = byteBase;
+      let s = 0;
+      let b = 0;
+      scan.feed(block, (local) => {
+        while (s < local) {
+          const ns = block.indexOf(sep, s);
+          const nb = LocalBookIndex.nextBreakEnd(bytes, b, sepByte, encoding);
+          if (ns < 0 || nb < 0) throw new Error('local index lost its line');
+          s = ns + 1;
+          b = nb;
+        }
+        return base + b;
+      });
+      byteBase += cut;
+    }
+    return scan;
+  }
+
+  /** Index just past the next line break at or after `from`; -1 when there is none. */
+  private static nextBreakEnd(bytes: Uint8Array, from: number, sep: number, enc: TextEncoding): number {
+    let i = from;
+    for (;;) {
+      i = bytes.indexOf(sep, i);
+      if (i < 0) return -1;
+      if (enc === 'utf-16le') {
+        if ((i & 1) === 0 && bytes[i + 1] === 0) return i + 2;
+      } else if (enc === 'utf-16be') {
+        if ((i & 1) === 1 && bytes[i - 1] === 0) return i + 1;
+      } else {
+        return i + 1;
+      }
+      i++;
+    }
+  }
+
+  /** Index just past the last line break; 0 when there is none. */
+  private static lastBreakEnd(bytes: Uint8Array, sep: number, enc: TextEncoding): number {
+    let i = bytes.length - 1;
+    for (;;) {
+      i = bytes.lastIndexOf(sep, i);
+      if (i < 0) return 0;
+      if (enc === 'utf-16le') {
+        if ((i & 1) === 0 && bytes[i + 1] === 0) return i + 2;
+      } else if (enc === 'utf-16be') {
+        if ((i & 1) === 1 && bytes[i - 1] === 0) return i + 1;
+      } else {
+        return i + 1;
+      }
+      i--;
+      if (i < 0) return 0;
+    }
+  }
+
+  private static concat(a: Uint8Array, b: Uint8Array): Uint8Array {
+    const out = new Uint8Array(a.length + b.length);
+    out.set(a, 0);
+    out.set(b, a.length);
+    return out;
+  }
+
+  /** A cheap check that the file is the one the stored table was made from. */
+  private static async fingerprint(path: string, size: number): Promise<number> {
+    const n = 4096;
+    const head = (await Platform.files.readRange(path, 0, Math.min(size, n))) ?? new Uint8Array(0);
+    const tail = size > n ? ((await Platform.files.readRange(path, size - n, size)) ?? new Uint8Array(0)) : new Uint8Array(0);
+    let h = 0x811c9dc5;
+    for (const part of [head, tail]) {
+      for (let i = 0; i < part.length; i++) h = Math.imul(h ^ part[i], 0x01000193) >>> 0;
+    }
+    return (h ^ size) >>> 0;
+  }
+
+  private static parseStored(text: string | null, size: number, print: number): { toIndex(path: string): LocalBookIndex } | null {
+    if (!text) return null;
+    let s: StoredIndex;
+    try {
+      s = JSON.parse(text) as StoredIndex;
+    } catch {
+      return null;
+    }
+    const encodings: TextEncoding[] = ['utf-8', 'utf-16le', 'utf-16be', 'gb18030'];
+    if (s.v !== LocalBookIndex.VERSION || s.size !== size || s.print !== print || !encodings.includes(s.encoding)) return null;
+    if (!Array.isArray(s.chapters)) return null;
+    const chapters: LocalChapter[] = [];
+    let last = -1;
+    for (const c of s.chapters) {
+      if (!Array.isArray(c) || typeof c[0] !== 'string' || !Number.isInteger(c[1]) || c[1] <= last || c[1] > size) return null;
+      last = c[1];
+      chapters.push({ title: c[0], char: -1, byte: c[1] });
+    }
+    return { toIndex: (path) => new LocalBookIndex(path, size, s.encoding, String(s.rule), chapters, true) };
+  }
+}
