@@ -12,6 +12,8 @@ declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
     siteUrl: string;
+    /** The built app, for files that start a companion of their own (a site switch of their own). */
+    distDir: string;
   }
 }
 
@@ -23,6 +25,7 @@ export async function setup(project: TestProject): Promise<void> {
   companion = await startCompanion({ appPort: 0, sitePort: 0, distDir: out });
   project.provide('appUrl', companion.appUrl);
   project.provide('siteUrl', companion.siteUrl);
+  project.provide('distDir', out);
 }
 
 export async function teardown(): Promise<void> {
