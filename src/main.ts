@@ -8,6 +8,11 @@ import { Platform } from './platform/Platform';
 import { Settings } from './platform/Settings';
 import { MyLocator } from './service/MyLocator';
 import { FileUtil } from './utils/FileUtil';
+import { ResUtil } from './utils/ResUtil';
+import { BookInfo } from './page/book/BookInfo';
+import { ConfigUtil } from './utils/ConfigUtil';
+import { SelfService } from './service/self/SelfService';
+import { ConfigService } from './service/config/ConfigService';
 
 /**
  * The start sequence on an installed platform: storage permission and directories, then in
@@ -43,10 +48,19 @@ async function devRoot(name: string | null): Promise<ComponentType | null> {
   return comp ?? null;
 }
 
+declare global {
+  interface Window {
+    /** Browser tests reach the stored state through this (only with ?test). */
+    __sky?: Record<string, unknown>;
+  }
+}
+
 async function boot(): Promise<void> {
   installBrowser();
   Navigator.bindHistory(window);
-  const dev = await devRoot(new URLSearchParams(location.search).get('dev'));
+  const q = new URLSearchParams(location.search);
+  if (q.has('test')) window.__sky = { FileUtil, ResUtil, BookInfo, ConfigUtil, MyLocator, SelfService, ConfigService, Log };
+  const dev = await devRoot(q.get('dev'));
   // Text is measured in the reading font: nothing may lay out before it is there.
   await document.fonts.ready;
   await main(() => {

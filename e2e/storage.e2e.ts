@@ -1,0 +1,69 @@
+import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import { openPhone, shot, type Phone } from './support/phone';
+
+let phone: Phone;
+beforeAll(async () => {
+  phone = await openPhone();
+});
+afterAll(async () => {
+  await phone?.close();
+});
+
+type Sky = Record<string, any>;
+const ready = () => phone.page.waitForFunction(() => !!(window as { __sky?: unknown }).__sky && !!document.querySelector('#app *'));
+
+test('stored files and the shelf survive a page reload (OPFS)', async () => {
+  await phone.page.goto(`${inject('appUrl')}/?test`);
+  await ready();
+  await shot(phone, 'storage-shell');
+  await phone.page.evaluate(async () => {
+    const s = (window as unknown as { __sky: Sky }).__sky;
+    const shelf = s.MyLocator.get(s.SelfService);
+    await shelf.ready;
+    shelf.add(new s.BookInfo('斗破苍穹', 'http://site/book/1'));
+    const b = new s.BookInfo('斗破苍穹', 'http://site/book/1');
+    b.curMark = 3;
+    b.scroll = 123.456;
+    await s.ResUtil.saveInfo(b);
+    for (let i = 0; i < 200; i++) void s.FileUtil.writeAdd('probe', `第${i}行\r\n`);
+    await s.FileUtil.writeAdd('probe', '最后\r\n');
+    await s.MyLocator.get(s.ConfigService).ready;
+    s.ConfigUtil.saveFontSize(30);
+    await s.MyLocator.get(s.ConfigService).save(s.ConfigUtil.getConfig());
+    // A second save is queued behind the first: once it ends the shelf file is final.
+    await shelf.remove(new s.BookInfo('none', 'none'));
+  });
+
+  await phone.page.reload();
+  await ready();
+  const after = await phone.page.evaluate(async () => {
+    const s = (window as unknown as { __sky: Sky }).__sky;
+    const shelf = s.MyLocator.get(s.SelfService);
+    await shelf.ready;
+    await s.MyLocator.get(s.ConfigService).ready;
+    const pos = await s.ResUtil.get('斗破苍穹');
+    return {
+      shelf: shelf.get().map((b: { name: string }) => b.name),
+      probe: await s.FileUtil.read('probe'),
+      pos: [pos?.curMark, pos?.scroll],
+      font: s.ConfigUtil.getFontSize(),
+      config: await s.FileUtil.read('file_config'),
+    };
+  });
+  expect(after).toEqual({
+    shelf: ['斗破苍穹'],
+    probe: '最后\r\n',
+    pos: [3, 123.45],
+    font: 30,
+    config: '{"readMode":0,"autoSpeed":1,"fontSize":30.0,"readColor":"E0D9D3","speed":300}',
+  });
+});
+
+test('a development view mounts with ?dev=NAME after the start sequence', async () => {
+  await phone.page.goto(`${inject('appUrl')}/?test&dev=slider`);
+  await ready();
+  // The registry exists: the start sequence ran before the dev root was mounted.
+  expect(await phone.page.evaluate(() => (window as unknown as { __sky: Sky }).__sky.MyLocator.locator.created.length)).toBeGreaterThanOrEqual(3);
+  expect(await phone.page.textContent('#app')).not.toBe('Sky Reader');
+  await shot(phone, 'storage-dev');
+});
