@@ -26,8 +26,8 @@ export class BaseMobile extends Component<BaseMobileProps> {
   }
 
   paint(direction: SlideDirectionEnum, position: number, width: number): void {
-    Log.log('base mode init:', position);
-    Log.log('slide mode :', position);
+    Log.log(`base mode init:${position}`);
+    Log.log(`slide mode :${position}`);
     const o = BaseMobile.offsets(direction.value, width, position);
     if (this.restEl) this.restEl.style.transform = `translate3d(${o.rest}px,0,0)`;
     if (this.targetEl) this.targetEl.style.transform = `translate3d(${o.target}px,0,0)`;
@@ -35,8 +35,8 @@ export class BaseMobile extends Component<BaseMobileProps> {
 
   override render(): ComponentChild {
     const { rest, target, direction, position, width } = this.props;
-    Log.log('base mode init:', position);
-    Log.log('slide mode :', position);
+    Log.log(`base mode init:${position}`);
+    Log.log(`slide mode :${position}`);
     const o = BaseMobile.offsets(direction.value, width, position);
     const layer = (x: number) =>
       `position:absolute;left:0;top:0;width:100%;height:100%;will-change:transform;transform:translate3d(${x}px,0,0)`;

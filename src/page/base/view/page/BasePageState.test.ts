@@ -200,7 +200,7 @@ describe('no animation', () => {
     frames.flushFrame();
     frames.runDue();
     expect(changes).toEqual([[0, 0]]);
-    expect(Log.lines).toContain('拖动结束，开始动画: -1');
+    expect(Log.lines).toContain('拖动结束，开始动画:-1');
   });
 
   test('stopAnimate and startAnimate switch the mode', () => {

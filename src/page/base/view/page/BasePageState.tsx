@@ -110,7 +110,7 @@ export class BasePageState extends State<BasePageProps> {
     let i = this.current + s;
     if (i === this.count) i = 0;
     if (i === -1) i = this.count - 1;
-    Log.log('build item page:', i, ',value:', this._controller.value);
+    Log.log(`build item page:${i},value:${this._controller.value}`);
     return i;
   }
 
@@ -123,7 +123,7 @@ export class BasePageState extends State<BasePageProps> {
 
   getDragDirection(d: number): number {
     const r = d < 0 ? 1 : d > 0 ? STEP_BEFORE : 0;
-    Log.log('拖动方向', r);
+    Log.log(`拖动方向${r}`);
     return r;
   }
 
@@ -132,7 +132,7 @@ export class BasePageState extends State<BasePageProps> {
   }
 
   position(): number {
-    Log.log('positon:', this._controller.value);
+    Log.log(`positon:${this._controller.value}`);
     return this.dragging ? this._dragPosition : this._controller.value;
   }
 
@@ -232,7 +232,7 @@ export class BasePageState extends State<BasePageProps> {
       return;
     }
     this.stepQueued = false;
-    Log.log('_navigateDragTo._dragPosition:', this._dragPosition, ',_controller.value:', this._controller.value);
+    Log.log(`_navigateDragTo._dragPosition:${this._dragPosition},_controller.value:${this._controller.value}`);
     if (!this.animating) this.dragStart();
   }
 
@@ -261,10 +261,10 @@ export class BasePageState extends State<BasePageProps> {
   }
 
   setDragDirection(d: number): void {
-    Log.log('拖动进行，拖动状态：', this.dragging);
+    Log.log(`拖动进行，拖动状态：${this.dragging}`);
     if (this.dragging) return;
     this.step = this.getDragDirection(d);
-    Log.log('拖动进行，拖动方向：', this.step);
+    Log.log(`拖动进行，拖动方向：${this.step}`);
     if (this.step !== 0) {
       this.dragging = true;
       this.lastDirection = this.step;
@@ -293,7 +293,7 @@ export class BasePageState extends State<BasePageProps> {
 
   dragEnd(): void {
     if (this.noAnimation) {
-      Log.log('拖动结束，开始动画:', this.step);
+      Log.log(`拖动结束，开始动画:${this.step}`);
       this.dragging = false;
       this.jumpPage(this.step);
       return;
@@ -316,12 +316,12 @@ export class BasePageState extends State<BasePageProps> {
     const dir = this.getDragDirection(d);
     if (dir === 0) return;
     this.stepQueued = true;
-    Log.log('draging step:', dir);
+    Log.log(`draging step:${dir}`);
     this.queue.push(() => {
-      Log.log('start queue:', dir);
+      Log.log(`start queue:${dir}`);
       this.jump(dir);
     });
-    Log.log('_navigateDragTo Queue:', this.queue.length);
+    Log.log(`_navigateDragTo Queue:${this.queue.length}`);
   }
 
   // ---- drawing ----
@@ -332,7 +332,7 @@ export class BasePageState extends State<BasePageProps> {
     const target = new Entity(i, this.getStep(i, this.step, false));
     if (this.noAnimation) return { rest: null, target, direction: SlideDirectionEnum.LEFT, position: 1 };
     const position = this.position();
-    Log.log('build item _controller.value:', this._controller.value);
+    Log.log(`build item _controller.value:${this._controller.value}`);
     return {
       rest: new Entity(this.current, 0),
       target,
@@ -360,7 +360,7 @@ export class BasePageState extends State<BasePageProps> {
 
   private child(e: Entity): ComponentChild {
     if (!this.pageWidth) return null;
-    Log.log('build child:', e.index);
+    Log.log(`build child:${e.index}`);
     return this.widget.builder(e);
   }
 

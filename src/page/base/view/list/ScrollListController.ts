@@ -1,0 +1,78 @@
+import type { Frames } from '../../../../platform/Frames';
+import { Log } from '../../../../platform/Log';
+import { Platform } from '../../../../platform/Platform';
+import { ThemeUtil } from '../../../../utils/ThemeUtil';
+import type { ScrollListState } from './ScrollListState';
+
+/** The owner's handle on a scroll list engine; it also runs auto scrolling. */
+export class ScrollListController {
+  state: ScrollListState | null = null;
+  autoRunning = false;
+  ticks = 0;
+  distance = 0;
+  startTime = 0;
+  timer: number | null = null;
+
+  constructor(
+    /** The offset the engine starts at (the book's stored scroll). */
+    public initialOffset = 0,
+    private frames?: Frames,
+  ) {}
+
+  private get clock(): Frames {
+    return this.frames ?? this.state?.frames ?? Platform.frames;
+  }
+
+  /** The current chapter has changed: new line count; `first` false after moving back, `jump` to its top. */
+  reset(count: number, first: boolean, jump: boolean): void {
+    const s = this.state;
+    if (!s) {
+      if (jump) this.initialOffset = 0;
+      return;
+    }
+    s.count = count;
+    s.lineHeight = Math.ceil(2 * ThemeUtil.getFont());
+    s.chapterHeight = s.lineHeight * count;
+    s.maxOffset = s.chapterHeight - s.viewHeight;
+    if (!first) {
+      s.offset = s.maxOffset + s.offset;
+      Log.log(`切换上一章节再加工坐标:${s.offset}`);
+    }
+    if (jump) s.offset = 0;
+  }
+
+  /** [interval in ms, step in px] so that one view height passes in `seconds`. */
+  getSpace(seconds: number): [number, number] {
+    const v = this.state?.viewHeight ?? 0;
+    const c = seconds * 1000;
+    const d = c / v;
+    const interval = Math.max(d, 10);
+    const step = d >= 10 ? 1 : v / (c / 10);
+    return [interval, step];
+  }
+
+  auto(seconds: number): void {
+    const [interval, step] = this.getSpace(seconds);
+    Log.log(`${interval},${step}`);
+    if (this.autoRunning) return;
+    this.startTime = Math.floor(this.clock.now() / 1000);
+    this.ticks = 0;
+    this.distance = 0;
+    this.autoRunning = true;
+    this.timer = this.clock.interval(() => {
+      this.ticks += 1;
+      this.distance += Math.abs(step);
+      this.state?.scrollAuto(-step);
+    }, Math.floor(interval));
+  }
+
+  cancel(): void {
+    if (!this.autoRunning) return;
+    this.autoRunning = false;
+    if (this.timer !== null) this.clock.clearInterval(this.timer);
+    this.timer = null;
+    const secs = Math.floor(this.clock.now() / 1000) - this.startTime;
+    Log.log(`time:${secs},que:${this.state?.autoQueue.length ?? 0},count:${this.ticks},sum:${this.distance}`);
+    if (this.state) this.state.autoQueue = [];
+  }
+}

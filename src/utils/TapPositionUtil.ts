@@ -1,0 +1,30 @@
+import { OperateEnum } from '../page/read/OperateEnum';
+import { Screen } from '../platform/Screen';
+
+/** Where a tap fell: the screen width split at 0.33 and 0.66. */
+export class TapPositionUtil {
+  /** 0, 1 or 2 from the tap's horizontal position `x` on the screen. */
+  static judge(x: number, width: number = Screen.W): number {
+    const f = x / width;
+    if (f <= 0.33) return 0;
+    if (f <= 0.66) return 1;
+    return 2;
+  }
+
+  static getPosition(index: number): OperateEnum {
+    switch (index) {
+      case 0:
+        return OperateEnum.LEFT;
+      case 1:
+        return OperateEnum.CNTER;
+      case 2:
+        return OperateEnum.RIGHT;
+      default:
+        throw new Error('index fail');
+    }
+  }
+
+  static zone(x: number, width: number = Screen.W): OperateEnum {
+    return TapPositionUtil.getPosition(TapPositionUtil.judge(x, width));
+  }
+}
