@@ -2,6 +2,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import * as path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Relay } from './Relay';
+import { SampleSite, type SiteControl } from './SampleSite';
 import { StaticFiles } from './StaticFiles';
 
 export interface CompanionOptions {
@@ -16,11 +18,15 @@ export interface CompanionOptions {
   siteBase?: string;
   /** Extra runtime settings handed to the app (e.g. debug). */
   settings?: Record<string, unknown>;
+  /** The sample site's test switch at start (delay, failure, update configuration). */
+  site?: Partial<SiteControl>;
 }
 
 export interface Companion {
   appUrl: string;
   siteUrl: string;
+  /** Changes the sample site's test switch; same as GET siteUrl/__control?... */
+  control(c: Partial<SiteControl>): SiteControl;
   close(): Promise<void>;
 }
 
@@ -38,17 +44,35 @@ export async function startCompanion(opts: CompanionOptions = {}): Promise<Compa
   const host = opts.host ?? '127.0.0.1';
   const dist = path.resolve(opts.distDir ?? path.join(here, '..', 'dist'));
 
+  const site = new SampleSite(opts.site);
   const siteServer = createServer((req, res) => {
-    res.writeHead(404).end('sample site not built yet');
+    void site.handle(req, res).catch(() => {
+      if (!res.headersSent) res.writeHead(500);
+      res.end();
+    });
   });
   const sitePort = await listen(siteServer, host, opts.sitePort ?? 5174);
   const siteUrl = `http://${host}:${sitePort}`;
+  site.origin = siteUrl;
   const siteBase = (opts.siteBase ?? siteUrl).replace(/\/+$/, '');
 
-  const settings = () => ({ siteBase, ...(opts.settings ?? {}) });
+  // The update file and the download page live on the sample site unless the settings say otherwise.
+  const settings = (): Record<string, unknown> => ({
+    siteBase,
+    updateApi: `${siteUrl}/api/v5/repos`,
+    downloadPage: `${siteUrl}/download/`,
+    ...(opts.settings ?? {}),
+  });
+  const relay = new Relay({
+    origins: () => {
+      const s = settings();
+      return [s.siteBase, s.updateApi, s.downloadPage].filter((v): v is string => typeof v === 'string');
+    },
+  });
   const files = new StaticFiles(dist, settings);
   const appServer = createServer((req: IncomingMessage, res: ServerResponse) => {
-    void files.handle(req, res).catch(() => {
+    const handler = (req.url ?? '').split('?')[0] === '/relay' ? relay.handle(req, res) : files.handle(req, res);
+    void handler.catch(() => {
       if (!res.headersSent) res.writeHead(500);
       res.end();
     });
@@ -58,6 +82,7 @@ export async function startCompanion(opts: CompanionOptions = {}): Promise<Compa
   return {
     appUrl: `http://${host}:${appPort}`,
     siteUrl,
+    control: (c) => site.setControl(c),
     close: async () => {
       await Promise.all(
         [appServer, siteServer].map((s) => new Promise<void>((r) => { s.closeAllConnections(); s.close(() => r()); })),
