@@ -8,6 +8,12 @@ const CHUNK = 0x8000;
 
 /** Pages kept as Base64 files named by the address's hash; a cached page never expires. */
 export class CacheUtil {
+  /**
+   * Writes started and not yet ended, by file name. A read of the same page waits for its
+   * write, so the reads that follow a fetch within one request find the page on disk.
+   */
+  private static pending = new Map<string, Promise<void>>();
+
   static async fetch(address: string): Promise<Uint8Array> {
     const cached = await CacheUtil._getCachedData(address);
     if (cached.length > 0) return cached;
@@ -24,16 +30,25 @@ export class CacheUtil {
   }
 
   static async _getCachedData(address: string): Promise<Uint8Array> {
-    const text = await FileUtil.read(CacheUtil.fileName(address));
+    const name = CacheUtil.fileName(address);
+    await CacheUtil.pending.get(name);
+    const text = await FileUtil.read(name);
     if (text === '') return new Uint8Array(0);
     return CacheUtil.fromBase64(text);
   }
 
   /** Starts the write; callers do not wait, a failed write only costs a later refetch. */
   static _saveDataToCache(address: string, bytes: Uint8Array): Promise<void> {
-    return FileUtil.writeAdd(CacheUtil.fileName(address), CacheUtil.toBase64(bytes)).catch((e) => {
-      Log.log('cache write failed', address, e);
-    });
+    const name = CacheUtil.fileName(address);
+    const write = FileUtil.writeAdd(name, CacheUtil.toBase64(bytes))
+      .catch((e) => {
+        Log.log('cache write failed', address, e);
+      })
+      .finally(() => {
+        if (CacheUtil.pending.get(name) === write) CacheUtil.pending.delete(name);
+      });
+    CacheUtil.pending.set(name, write);
+    return write;
   }
 
   static toBase64(bytes: Uint8Array): string {
