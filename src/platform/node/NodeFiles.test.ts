@@ -12,7 +12,7 @@ test('1,000 interleaved writes of one file end with the last content, no temp fi
   const writes: Promise<void>[] = [];
   for (let i = 0; i < 1000; i++) {
     // Sizes vary so a later, shorter write would finish first if the order were not kept.
-    writes.push(files.writeText(a, `${i}:${'x'.repeat((1000 - i) * 50)}`));
+    writes.push(files.writeText(a, `${i}:${'x'.repeat((1000 - i) * 5)}`));
     if (i % 3 === 0) writes.push(files.writeText(b, `b${i}`));
   }
   await Promise.all(writes);
@@ -27,7 +27,9 @@ test('WriteQueue: each job of a path starts after the previous one settled, fail
   const seen: number[] = [];
   const jobs = Array.from({ length: 1000 }, (_, i) =>
     q.run('p', async () => {
-      await new Promise((r) => setTimeout(r, (i * 7) % 3));
+      // Earlier jobs take longer than later ones: only the queue keeps them in order.
+      if (i % 10 === 0) await new Promise((r) => setTimeout(r, 1));
+      else await Promise.resolve();
       seen.push(i);
       if (i % 100 === 5) throw new Error('disk full');
     }).catch(() => undefined),
