@@ -1,0 +1,42 @@
+import { JumpUtil } from '../../utils/JumpUtil';
+import { Icon } from '../base/Icon';
+import { Navigator, type Route } from '../base/Navigator';
+import { State } from '../base/State';
+import { FrameTestPage } from './FrameTestPage';
+import './frame.css';
+
+export class FrameActionState extends State<Record<string, never>> {
+  static readonly ENTRIES: ReadonlyArray<{ text: string; value: number }> = [{ text: 'test', value: 0 }];
+  private menu: Route | null = null;
+
+  /** Opens the pop-up menu under the button. */
+  open(): Route {
+    const route = Navigator.push(
+      <div class="frame-menu" role="menu">
+        {FrameActionState.ENTRIES.map((e) => (
+          <button key={e.value} type="button" role="menuitem" class="frame-menu-item" onClick={() => this.choose(e.value)}>
+            {e.text}
+          </button>
+        ))}
+      </div>,
+      { dialog: true, barrier: 'transparent', barrierDismissible: true },
+    );
+    this.menu = route;
+    return route;
+  }
+
+  /** A menu entry was chosen: the menu goes, then the entry's screen opens. */
+  choose(value: number): void {
+    if (this.menu) Navigator.remove(this.menu);
+    this.menu = null;
+    if (value === 0) JumpUtil.open(this, <FrameTestPage />);
+  }
+
+  override build() {
+    return (
+      <button type="button" class="frame-action" aria-label="menu" onClick={() => this.open()}>
+        <Icon icon="more" size={24} />
+      </button>
+    );
+  }
+}
