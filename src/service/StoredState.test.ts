@@ -152,6 +152,12 @@ describe('configuration', () => {
     expect(await FileUtil.read('file_config')).toBe('{"readMode":0,"autoSpeed":1,"fontSize":30.0,"readColor":"E0D9D3","speed":1}');
   });
 
+  test('values of the wrong kind take their defaults', async () => {
+    await FileUtil.write('file_config', '{"readMode":"1","fontSize":null,"autoSpeed":2.5,"readColor":"blue","speed":1}');
+    await started();
+    expect(ConfigUtil.getConfig()).toEqual({ readMode: 0, fontSize: 23, autoSpeed: 1, readColor: 'E0D9D3', speed: 1 });
+  });
+
   test('a malformed file falls back to defaults, logged, and is kept aside', async () => {
     await FileUtil.write('file_config', '{"fontSize":3');
     const lines = Log.startCapture();

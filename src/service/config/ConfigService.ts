@@ -29,7 +29,8 @@ export class ConfigService {
     const d = new ConfigEntity();
     const int = (k: string, dv: number) => (Number.isInteger(map[k]) ? (map[k] as number) : dv);
     const num = (k: string, dv: number) => (typeof map[k] === 'number' && Number.isFinite(map[k]) ? (map[k] as number) : dv);
-    const str = (k: string, dv: string) => (typeof map[k] === 'string' ? (map[k] as string) : dv);
+    // The colour is read as hex wherever the reader draws: a value that is not would break every page.
+    const str = (k: string, dv: string) => (typeof map[k] === 'string' && /^[0-9A-Fa-f]{6}/.test(map[k] as string) ? (map[k] as string) : dv);
     const e = new ConfigEntity(int('readMode', d.readMode), num('fontSize', d.fontSize), int('autoSpeed', d.autoSpeed), str('readColor', d.readColor), int('speed', d.speed));
     Log.log([e.readMode, JsonUtil.real(e.fontSize), e.autoSpeed, e.readColor].join(','));
     this.entity = e;
