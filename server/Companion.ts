@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import * as path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { loadEnv } from 'vite';
 import { Relay } from './Relay';
 import { SampleSite, type SiteControl } from './SampleSite';
 import { StaticFiles } from './StaticFiles';
@@ -52,15 +53,19 @@ export async function startCompanion(opts: CompanionOptions = {}): Promise<Compa
     });
   });
   const sitePort = await listen(siteServer, host, opts.sitePort ?? 5174);
-  const siteUrl = `http://${host}:${sitePort}`;
+  // A wildcard bind is still reached through loopback from this machine.
+  const local = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  const siteUrl = `http://${local}:${sitePort}`;
   site.origin = siteUrl;
   const siteBase = (opts.siteBase ?? siteUrl).replace(/\/+$/, '');
 
-  // The update file and the download page live on the sample site unless the settings say otherwise.
+  // The update file and the download page live on the sample site unless the build settings
+  // name other hosts (the runtime block would otherwise hide them).
+  const env = loadEnv('production', path.join(here, '..'), 'VITE_');
   const settings = (): Record<string, unknown> => ({
     siteBase,
-    updateApi: `${siteUrl}/api/v5/repos`,
-    downloadPage: `${siteUrl}/download/`,
+    updateApi: env.VITE_UPDATE_API || `${siteUrl}/api/v5/repos`,
+    downloadPage: env.VITE_DOWNLOAD_PAGE || `${siteUrl}/download/`,
     ...(opts.settings ?? {}),
   });
   const relay = new Relay({
@@ -80,7 +85,7 @@ export async function startCompanion(opts: CompanionOptions = {}): Promise<Compa
   const appPort = await listen(appServer, host, opts.appPort ?? 5173);
 
   return {
-    appUrl: `http://${host}:${appPort}`,
+    appUrl: `http://${local}:${appPort}`,
     siteUrl,
     control: (c) => site.setControl(c),
     close: async () => {

@@ -1,4 +1,4 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, request, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { APP_USER_AGENT, Relay } from './Relay';
@@ -102,6 +102,20 @@ describe('Relay', () => {
     expect(post.status).toBe(405);
     const cross = await via(`${site.url}/ok`, { headers: { 'sec-fetch-site': 'cross-site' } });
     expect(cross.status).toBe(403);
+  });
+
+  it('refuses a Host header that is a domain name (DNS rebinding)', async () => {
+    const status = (host: string) =>
+      new Promise<number>((resolve, reject) => {
+        const u = new URL(`${relay.url}/relay?url=${encodeURIComponent(site.url + '/ok')}`);
+        request(u, { headers: { host } }, (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        }).on('error', reject).end();
+      });
+    expect(await status('evil.example:5173')).toBe(403);
+    expect(await status('localhost:5173')).toBe(200);
+    expect(await status('[::1]:5173')).toBe(200);
   });
 
   it('re-checks every redirect: a loopback host off the list is never fetched', async () => {

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { isIP } from 'node:net';
 
 /** The app's one User-Agent; the relay sends it whatever the browser asks for. */
 export const APP_USER_AGENT =
@@ -34,6 +35,18 @@ export class Relay {
     this.maxRedirects = opts.maxRedirects ?? 5;
   }
 
+  /** True when the Host header names an IP address or localhost. */
+  static directHost(host: string | undefined): boolean {
+    if (!host) return false;
+    let name: string;
+    try {
+      name = new URL(`http://${host}`).hostname;
+    } catch {
+      return false;
+    }
+    return name === 'localhost' || isIP(name.replace(/^\[|\]$/g, '')) !== 0;
+  }
+
   /** The allow-listed URL for `raw`, or a refusal. */
   check(raw: string | null): URL {
     if (raw === null || raw === '') throw new Refusal(400, 'relay: missing url parameter');
@@ -62,6 +75,8 @@ export class Relay {
       if (req.method !== 'GET') throw new Refusal(405, 'relay: only GET');
       // Another site's page must not drive the relay from the user's browser.
       if (req.headers['sec-fetch-site'] === 'cross-site') throw new Refusal(403, 'relay: cross-site request');
+      // A name that is neither an address nor localhost may be DNS rebinding a foreign page onto us.
+      if (!Relay.directHost(req.headers.host)) throw new Refusal(403, 'relay: unexpected Host header');
       const q = new URL(req.url ?? '/', 'http://relay').searchParams;
       if (q.getAll('url').length > 1) throw new Refusal(400, 'relay: one url only');
       let target = this.check(q.get('url'));
