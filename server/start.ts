@@ -35,6 +35,6 @@ if (isMain) {
     siteBase: env.SITE_BASE || undefined,
     settings: env.DEBUG ? { debug: true } : undefined,
   });
-  console.log(`Sample site: ${c.siteUrl}`);
+  console.log(`Sample site: ${c.siteUrl}  (test switch: ${c.siteUrl}/__control?delay=MS&fail=1&update=force)`);
   console.log(`Open the app: ${c.appUrl}`);
 }
