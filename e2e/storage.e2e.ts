@@ -15,6 +15,8 @@ const ready = () => phone.page.waitForFunction(() => !!(window as { __sky?: unkn
 test('stored files and the shelf survive a page reload (OPFS)', async () => {
   await phone.page.goto(`${inject('appUrl')}/?test`);
   await ready();
+  // The shell opens the home frame on the book-store tab.
+  expect(await phone.page.textContent('#app')).toContain('书城');
   await shot(phone, 'storage-shell');
   await phone.page.evaluate(async () => {
     const s = (window as unknown as { __sky: Sky }).__sky;
@@ -64,6 +66,7 @@ test('a development view mounts with ?dev=NAME after the start sequence', async 
   await ready();
   // The registry exists: the start sequence ran before the dev root was mounted.
   expect(await phone.page.evaluate(() => (window as unknown as { __sky: Sky }).__sky.MyLocator.locator.created.length)).toBeGreaterThanOrEqual(3);
-  expect(await phone.page.textContent('#app')).not.toBe('Sky Reader');
+  // Mounted instead of the home frame.
+  expect(await phone.page.textContent('#app')).not.toContain('分类');
   await shot(phone, 'storage-dev');
 });

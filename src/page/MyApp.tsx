@@ -1,16 +1,14 @@
-import type { ComponentChild, ComponentType } from 'preact';
+import type { ComponentChild } from 'preact';
 import { NavigatorView } from './base/NavigatorView';
 import { Navigator } from './base/Navigator';
 import { State } from './base/State';
 import { StateHost } from './base/StateHost';
+import { FrameHome } from './frame/FrameHome';
 
 export interface MyAppProps {
   /** A root other than the home frame (the development hook). */
   root?: ComponentChild;
 }
-
-// The home frame lives in its own area; picked up here once it exists.
-const frames = import.meta.glob<{ FrameHome: ComponentType<{ index: number }> }>('./frame/FrameHome.tsx', { eager: true });
 
 /** The app shell: the screen stack with the home frame, on the book-store tab, at its bottom. */
 export class MyApp extends StateHost<MyAppProps, MyAppState> {
@@ -21,10 +19,9 @@ export class MyApp extends StateHost<MyAppProps, MyAppState> {
     return new MyAppState();
   }
 
+  /** The home frame on the book-store tab. */
   static homeFrame(): ComponentChild {
-    const FrameHome = Object.values(frames)[0]?.FrameHome;
-    if (FrameHome) return <FrameHome index={1} />;
-    return <div style={{ padding: 16 }}>{MyApp.TITLE}</div>;
+    return <FrameHome index={1} />;
   }
 }
 
