@@ -47,11 +47,14 @@ export class Navigator {
   private static history: HistoryLike | null = null;
   /** popstate events we caused ourselves with history.go, to be ignored. */
   private static selfPops = 0;
+  /** Depth of the history entry we are on once our own pending back-traversals have landed. */
+  private static entries = 0;
 
   /** Ties the stack to browser history (browser only). */
   static bindHistory(win: Window): void {
     Navigator.history = win.history;
     win.history.replaceState({ skyDepth: 0 }, '');
+    Navigator.entries = 0;
     win.addEventListener('popstate', (e) => Navigator.onPopState(e.state));
   }
 
@@ -76,7 +79,7 @@ export class Navigator {
   static push(view: ComponentChild, options: RouteOptions = {}): Route {
     const r = new Route(view, options);
     Navigator.routes = [...Navigator.routes, r];
-    Navigator.history?.pushState({ skyDepth: Navigator.routes.length - 1 }, '');
+    Navigator.syncHistory();
     Navigator.changed();
     return r;
   }
@@ -103,8 +106,10 @@ export class Navigator {
     if (i <= 0) return;
     Navigator.routes = Navigator.routes.filter((r) => r !== route);
     route.settle(result);
-    if (Navigator.history) {
+    // A route pushed while a back-traversal was pending has no entry yet: nothing to go back over.
+    if (Navigator.history && Navigator.entries > Navigator.routes.length - 1) {
       Navigator.selfPops++;
+      Navigator.entries--;
       Navigator.history.go(-1);
     }
     Navigator.changed();
@@ -119,17 +124,29 @@ export class Navigator {
   }
 
   private static onPopState(state: unknown): void {
+    const depth = (state as { skyDepth?: number } | null)?.skyDepth ?? 0;
     if (Navigator.selfPops > 0) {
       Navigator.selfPops--;
+      if (Navigator.selfPops === 0) {
+        Navigator.entries = depth;
+        Navigator.syncHistory();
+      }
       return;
     }
-    const depth = (state as { skyDepth?: number } | null)?.skyDepth ?? 0;
+    if (depth > Navigator.routes.length - 1) {
+      // Forward onto an entry of a route that is gone: step back to where the stack is.
+      Navigator.selfPops++;
+      Navigator.entries = Navigator.routes.length - 1;
+      Navigator.history?.go(Navigator.entries - depth);
+      return;
+    }
+    Navigator.entries = depth;
     let changed = false;
     while (Navigator.routes.length - 1 > depth) {
       const top = Navigator.top!;
       if (top.options.ignoreBack) {
         // Put the entry back: this screen does not leave on back.
-        for (let d = depth + 1; d < Navigator.routes.length; d++) Navigator.history?.pushState({ skyDepth: d }, '');
+        Navigator.syncHistory();
         break;
       }
       Navigator.routes = Navigator.routes.slice(0, -1);
@@ -137,6 +154,17 @@ export class Navigator {
       changed = true;
     }
     if (changed) Navigator.changed();
+  }
+
+  /**
+   * Pushes the entries the stack has and history lacks. Not while our own history.go is pending:
+   * browsers aim a queued traversal at the entry it was called from, so an entry pushed
+   * meanwhile would be traversed over and lost (a dialog closed and a screen opened at once).
+   */
+  private static syncHistory(): void {
+    if (!Navigator.history || Navigator.selfPops > 0) return;
+    for (let d = Navigator.entries + 1; d < Navigator.routes.length; d++) Navigator.history.pushState({ skyDepth: d }, '');
+    Navigator.entries = Math.max(Navigator.entries, Navigator.routes.length - 1);
   }
 
   private static changed(): void {
@@ -149,5 +177,6 @@ export class Navigator {
     Navigator.listeners.clear();
     Navigator.history = null;
     Navigator.selfPops = 0;
+    Navigator.entries = 0;
   }
 }
