@@ -105,5 +105,6 @@ describe('ApkUtil.run', () => {
     await expect(ApkUtil.run('frame')).resolves.toBeUndefined();
     expect(Navigator.routes).toHaveLength(1);
     expect(lines.join('\n')).not.toContain(TOKEN);
+    if (lines.length) expect(lines[0]).toMatch(/^update check fail: .*access_token=\*\*\*/);
   });
 });

@@ -77,4 +77,24 @@ describe('WebViewState.navigate', () => {
     expect(s.doc).toBeNull();
     expect(s.direct).toBe(PAGE);
   });
+
+  test('a slow earlier page arriving after a later one does not replace it', async () => {
+    const waiting = new Map<string, () => void>();
+    Platform.http = {
+      get: (address) =>
+        new Promise((resolve) =>
+          waiting.set(address, () => resolve({ status: 200, bytes: new TextEncoder().encode(`<body>${address}</body>`) })),
+        ),
+    };
+    const s = new WebViewState();
+    s.widget = { address: PAGE };
+    s.initState();
+    s.navigate('http://files.example/b.html');
+    waiting.get('http://files.example/b.html')!();
+    await new Promise((r) => setTimeout(r, 0));
+    waiting.get(PAGE)!();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(s.address).toBe('http://files.example/b.html');
+    expect(s.doc).toContain('<body>http://files.example/b.html</body>');
+  });
 });
