@@ -45,18 +45,10 @@ export async function startCompanion(opts: CompanionOptions = {}): Promise<Compa
   const host = opts.host ?? '127.0.0.1';
   const dist = path.resolve(opts.distDir ?? path.join(here, '..', 'dist'));
 
-  const site = new SampleSite(opts.site);
-  const siteServer = createServer((req, res) => {
-    void site.handle(req, res).catch(() => {
-      if (!res.headersSent) res.writeHead(500);
-      res.end();
-    });
-  });
-  const sitePort = await listen(siteServer, host, opts.sitePort ?? 5174);
+  const sample = await SampleSite.serve({ host, port: opts.sitePort ?? 5174, control: opts.site });
+  const { site, url: siteUrl } = sample;
   // A wildcard bind is still reached through loopback from this machine.
   const local = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
-  const siteUrl = `http://${local}:${sitePort}`;
-  site.origin = siteUrl;
   const siteBase = (opts.siteBase ?? siteUrl).replace(/\/+$/, '');
 
   // The update file and the download page live on the sample site unless the build settings
@@ -82,7 +74,14 @@ export async function startCompanion(opts: CompanionOptions = {}): Promise<Compa
       res.end();
     });
   });
-  const appPort = await listen(appServer, host, opts.appPort ?? 5173);
+  let appPort: number;
+  try {
+    appPort = await listen(appServer, host, opts.appPort ?? 5173);
+  } catch (e) {
+    // The app port is taken: do not leave the site port held.
+    await sample.close();
+    throw e;
+  }
 
   return {
     appUrl: `http://${local}:${appPort}`,
@@ -90,7 +89,7 @@ export async function startCompanion(opts: CompanionOptions = {}): Promise<Compa
     control: (c) => site.setControl(c),
     close: async () => {
       await Promise.all(
-        [appServer, siteServer].map((s) => new Promise<void>((r) => { s.closeAllConnections(); s.close(() => r()); })),
+        [new Promise<void>((r) => { appServer.closeAllConnections(); appServer.close(() => r()); }), sample.close()],
       );
     },
   };

@@ -1,6 +1,4 @@
 import * as cheerio from 'cheerio';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { GbkEncoder } from './GbkEncoder';
 import { SampleLibrary } from './SampleLibrary';
@@ -164,14 +162,11 @@ describe('sample site markup, as the site profile selects it', () => {
 
 describe('sample site switch and update configuration', () => {
   async function withServer(fn: (url: string, s: SampleSite) => Promise<void>): Promise<void> {
-    const s = new SampleSite();
-    const server = createServer((req, res) => void s.handle(req, res));
-    await new Promise<void>((r) => server.listen(0, '127.0.0.1', () => r()));
+    const served = await SampleSite.serve();
     try {
-      await fn(`http://127.0.0.1:${(server.address() as AddressInfo).port}`, s);
+      await fn(served.url, served.site);
     } finally {
-      server.closeAllConnections();
-      server.close();
+      await served.close();
     }
   }
   const cfg = '/api/v5/repos/sky/sky-reader-config/raw/config.json?access_token=0123456789abcdef0123456789abcdef&ref=master';
@@ -209,11 +204,17 @@ describe('sample site switch and update configuration', () => {
       await fetch(`${url}/__control?failPath=`);
       expect((await fetch(`${url}/`)).status).toBe(500);
       const state = await (await fetch(`${url}/__control?reset=1&delay=150`)).json();
-      expect(state).toEqual({ delay: 150, fail: false, failPath: '', update: 'same' });
+      expect(state).toEqual({ delay: 150, fail: false, failWith: 'status', failPath: '', update: 'same' });
       const t = performance.now();
       expect((await fetch(`${url}/book/2.html`)).status).toBe(200);
       expect(performance.now() - t).toBeGreaterThanOrEqual(140);
       expect((await fetch(`${url}/__control?delay=-1`)).status).toBe(400);
+      await fetch(`${url}/__control?delay=0&fail=1&failWith=empty`);
+      const empty = await fetch(`${url}/`);
+      expect([empty.status, (await empty.arrayBuffer()).byteLength]).toEqual([200, 0]);
+      await fetch(`${url}/__control?failWith=drop`);
+      await expect(fetch(`${url}/`)).rejects.toThrow();
+      expect((await fetch(`${url}/__control?failWith=maybe`)).status).toBe(400);
     });
   });
 

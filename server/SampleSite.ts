@@ -14,17 +14,19 @@
  * Books whose id is a multiple of 3 are served as GBK (book, catalogue and chapter pages); book 1 has
  * 3,218 chapters; books whose id is a multiple of 17 point at a cover that does not exist.
  *
- * Test switch: GET /__control?delay=MS&fail=1&failPath=TEXT&update=MODE&reset=1 (any subset) changes
- * how the site answers and returns the state as JSON:
+ * Test switch: GET /__control?delay=MS&fail=1&failWith=HOW&failPath=TEXT&update=MODE&reset=1 (any
+ * subset) changes how the site answers and returns the state as JSON:
  *   delay     every page waits MS milliseconds before answering
- *   fail      1: every page answers 500; 0: back to normal
+ *   fail      1: pages fail (see failWith); 0: back to normal
+ *   failWith  status (500, the default), empty (200 with no body), drop (connection cut)
  *   failPath  only paths containing TEXT fail (with fail=1); empty for all
  *   update    the remote configuration: same (version 2.0.1), force (2.1.0, force true),
  *             optional (2.1.0, force false), malformed (not JSON), missing (404)
  *   reset     back to no delay, no failure, update "same"
  * The same state can be given to startCompanion({ site: {...} }) or set with SampleSite.setControl.
  */
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { CoverImage } from './CoverImage';
 import { GbkEncoder } from './GbkEncoder';
 import { NovelText } from './NovelText';
@@ -34,9 +36,13 @@ import { CATEGORY_NAMES, SampleLibrary, type SampleBook } from './SampleLibrary'
 export type UpdateMode = 'same' | 'force' | 'optional' | 'malformed' | 'missing';
 const UPDATE_MODES: UpdateMode[] = ['same', 'force', 'optional', 'malformed', 'missing'];
 
+export type FailMode = 'status' | 'empty' | 'drop';
+const FAIL_MODES: FailMode[] = ['status', 'empty', 'drop'];
+
 export interface SiteControl {
   delay: number;
   fail: boolean;
+  failWith: FailMode;
   failPath: string;
   update: UpdateMode;
 }
@@ -47,7 +53,7 @@ export interface SitePage {
   body: Uint8Array;
 }
 
-const DEFAULT_CONTROL: SiteControl = { delay: 0, fail: false, failPath: '', update: 'same' };
+const DEFAULT_CONTROL: SiteControl = { delay: 0, fail: false, failWith: 'status', failPath: '', update: 'same' };
 const SITE_NAME = '星空小说网';
 const PER_PAGE = 10;
 /** Chapters per catalogue block. */
@@ -69,6 +75,31 @@ export class SampleSite {
     this.control = { ...DEFAULT_CONTROL, ...control };
   }
 
+  /** The site alone on a loopback port (port 0: a free one), for tools and tests that need no app. */
+  static async serve(opts: { host?: string; port?: number; control?: Partial<SiteControl> } = {}): Promise<{ url: string; site: SampleSite; server: Server; close(): Promise<void> }> {
+    const site = new SampleSite(opts.control);
+    const server = createServer((req, res) => {
+      void site.handle(req, res).catch(() => {
+        if (!res.headersSent) res.writeHead(500);
+        res.end();
+      });
+    });
+    const host = opts.host ?? '127.0.0.1';
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(opts.port ?? 0, host, () => resolve());
+    });
+    const local = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+    const url = `http://${local}:${(server.address() as AddressInfo).port}`;
+    site.origin = url;
+    return {
+      url,
+      site,
+      server,
+      close: () => new Promise<void>((r) => { server.closeAllConnections(); server.close(() => r()); }),
+    };
+  }
+
   setControl(c: Partial<SiteControl>): SiteControl {
     this.control = { ...this.control, ...c };
     return this.control;
@@ -87,7 +118,9 @@ export class SampleSite {
     const c = this.control;
     if (c.delay > 0) await new Promise((r) => setTimeout(r, c.delay));
     if (c.fail && (c.failPath === '' || url.pathname.includes(c.failPath))) {
-      res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' }).end('sample site: failing on purpose');
+      if (c.failWith === 'drop') res.destroy();
+      else if (c.failWith === 'empty') res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'content-length': 0 }).end();
+      else res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' }).end('sample site: failing on purpose');
       return;
     }
     const page = this.page(url.pathname + url.search);
@@ -108,6 +141,11 @@ export class SampleSite {
       next.delay = d;
     }
     if (q.has('fail')) next.fail = q.get('fail') === '1' || q.get('fail') === 'true';
+    if (q.has('failWith')) {
+      const m = q.get('failWith') as FailMode;
+      if (!FAIL_MODES.includes(m)) return void res.writeHead(400).end(`failWith: one of ${FAIL_MODES.join(', ')}`);
+      next.failWith = m;
+    }
     if (q.has('failPath')) next.failPath = q.get('failPath') ?? '';
     if (q.has('update')) {
       const m = q.get('update') as UpdateMode;
