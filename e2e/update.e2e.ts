@@ -8,7 +8,7 @@ let site: Companion;
 let phone: Phone;
 const console: string[] = [];
 const TOKEN = 'feedc0defeedc0defeedc0defeedc0de';
-const ROOT = '/?dev=update';
+const ROOT = '/';
 
 declare global {
   interface Window {
