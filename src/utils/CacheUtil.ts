@@ -51,6 +51,11 @@ export class CacheUtil {
     return write;
   }
 
+  /** Ends when every cache write started so far has ended (a command-line run before it exits). */
+  static async settle(): Promise<void> {
+    while (CacheUtil.pending.size > 0) await Promise.all([...CacheUtil.pending.values()]);
+  }
+
   static toBase64(bytes: Uint8Array): string {
     const parts: string[] = [];
     for (let i = 0; i < bytes.length; i += CHUNK) {
