@@ -12,13 +12,30 @@ export class FileUtil {
     return `${FileUtil.PATH}/${name}`;
   }
 
-  /** The whole file as text; "" when it does not exist. */
+  /** The last write started per file and not yet ended; writes of a file end in order. */
+  private static pending = new Map<string, Promise<void>>();
+
+  /**
+   * The whole file as text; "" when it does not exist. It waits for writes of the file that
+   * were started before it, so a position saved without waiting is what the next open reads.
+   */
   static async read(name: string): Promise<string> {
-    return (await Platform.files.readText(FileUtil.full(name))) ?? '';
+    const path = FileUtil.full(name);
+    await FileUtil.pending.get(name);
+    return (await Platform.files.readText(path)) ?? '';
   }
 
   static write(name: string, text: string): Promise<void> {
-    return Platform.files.writeText(FileUtil.full(name), text);
+    const w = Platform.files.writeText(FileUtil.full(name), text);
+    const settled = w.then(
+      () => undefined,
+      () => undefined,
+    );
+    FileUtil.pending.set(name, settled);
+    void settled.then(() => {
+      if (FileUtil.pending.get(name) === settled) FileUtil.pending.delete(name);
+    });
+    return w;
   }
 
   /** Replaces the whole content, like `write`; every stored-state writer goes through here. */

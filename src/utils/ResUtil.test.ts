@@ -139,6 +139,11 @@ describe('position files', () => {
     expect((await ResUtil.get('同名'))?.curMark).toBe(9);
   });
 
+  test('a position saved without waiting is what the next read gives', async () => {
+    for (let i = 0; i < 20; i++) void ResUtil.saveInfo(book('书', 'p', { curMark: i }));
+    expect((await ResUtil.get('书'))?.curMark).toBe(19);
+  });
+
   test('absent, empty or unreadable gives none', async () => {
     expect(await ResUtil.get('nobody')).toBeNull();
     await FileUtil.write(ResUtil.fileOf('empty'), '');
