@@ -112,6 +112,7 @@ describe('the test menu', () => {
     expect(lines).toEqual(Array.from({ length: 36 }, (_, i) => String(i)));
     const rows = TreeProbe.byClass(page, 'frame-test-row');
     expect(rows.map((r) => TreeProbe.text(r)).join(',')).toBe(lines.join(','));
-    expect(rows[0].props.style).toMatchObject({ background: '#C4C7AC', color: '#000000', fontSize: '23px', lineHeight: '46px', fontWeight: 400 });
+    expect(TreeProbe.elements(rows[0]).find((e) => e.type === 'span')!.props.style).toEqual({ background: '#C4C7AC' });
+    expect(rows[0].props.style).toMatchObject({ color: '#000000', fontSize: '23px', lineHeight: '46px', fontWeight: 400 });
   });
 });

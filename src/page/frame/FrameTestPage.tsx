@@ -18,7 +18,6 @@ export class FrameTestPage extends Component {
           key={i}
           class="frame-test-row"
           style={{
-            background: bg,
             color: style.colorCss,
             fontSize: `${style.fontSize}px`,
             lineHeight: `${style.fontSize * style.lineHeight}px`,
@@ -26,7 +25,7 @@ export class FrameTestPage extends Component {
             fontFamily: style.fontFamily,
           }}
         >
-          {i}
+          <span style={{ background: bg }}>{i}</span>
         </div>,
       );
     }
