@@ -14,7 +14,10 @@ export interface Cast {
 const SURNAMES = ['林', '陈', '萧', '叶', '苏', '秦', '沈', '顾', '楚', '韩', '白', '江', '陆', '许', '方', '唐', '云', '孟', '宋', '赵'];
 const GIVEN_M = ['渊', '尘', '凡', '羽', '峰', '逸', '辰', '默', '远', '北', '川', '锋', '恒', '易', '骁'];
 const GIVEN_F = ['清雪', '婉儿', '若曦', '紫烟', '灵儿', '语嫣', '青瑶', '梦璃', '诗涵', '月华'];
-const ELDERS = ['老者', '老掌柜', '白发老人', '师父', '老教授', '老将军'];
+const ELDERS = [
+  ['老者', '白发老人', '剑冢守墓人'], ['师父', '掌门', '太上长老'], ['老教授', '老掌柜', '房东大爷'],
+  ['老将军', '老丞相', '老太监'], ['老玩家', '公会会长', '老板'], ['老教授', '舰长', '总工程师'], ['老警察', '看门人', '老法医'],
+];
 
 // Per category flavour: places, organisations, things, narrative lines and spoken lines.
 const FLAVORS: { places: string[]; orgs: string[]; things: string[]; lines: string[]; says: string[] }[] = [
@@ -166,6 +169,9 @@ const CHAPTER_WORDS = [
   '不速之客', '背水一战', '峰回路转', '风雪夜归', '命运的齿轮', '最后的机会', '旧账', '暗夜', '锋芒初露', '谈判',
 ];
 
+const CHAPTER_A = ['夜', '血', '剑', '风', '雪', '火', '雷', '星', '梦', '影', '潮', '月'];
+const CHAPTER_B = ['之约', '未央', '如晦', '再起', '初现', '无声', '归途', '惊变', '满楼', '长歌', '成殇', '入局'];
+
 const INTRO_LINES = [
   '{H}本是{P}一个毫不起眼的少年，一次意外，让他得到了改变命运的{T}。',
   '从此，{O}的恩怨、{R}的算计、{G}的眷恋，都与他纠缠在一起。',
@@ -187,7 +193,7 @@ export class NovelText {
       hero,
       heroine: r.pick(SURNAMES) + r.pick(GIVEN_F),
       rival,
-      elder: r.pick(ELDERS),
+      elder: r.pick(ELDERS[flavor % ELDERS.length]),
       place: r.pick(f.places),
       org: r.pick(f.orgs),
       flavor: flavor % FLAVORS.length,
@@ -212,7 +218,8 @@ export class NovelText {
 
   static chapterTitle(seed: number, n: number): string {
     const r = new Rng('title', seed, n);
-    return `第${n}章 ${r.pick(CHAPTER_WORDS)}`;
+    const words = r.chance(0.6) ? r.pick(CHAPTER_WORDS) : r.pick(CHAPTER_A) + r.pick(CHAPTER_B);
+    return `第${n}章 ${words}`;
   }
 
   /** One paragraph: narration of one to four sentences, or one spoken line with its tag. */

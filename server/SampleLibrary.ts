@@ -36,6 +36,7 @@ const TITLE_B = [
   ['纪元', '远征', '舰队', '帝国', '黎明', '之门', '彼岸', '序列'],
   ['档案', '怪谈', '来电', '之谜', '旅馆', '密室', '笔记', '回响'],
 ];
+const TITLE_END = ['传', '录', '记', '行', '纪', '志', '歌', '谣'];
 // A few titles with Latin letters and digits, so search and pages carry ASCII as well.
 const LATIN_TITLES: Record<number, string> = { 12: '重启2049', 26: '我的AI女友', 40: 'VIP副本攻略', 54: 'Z城事件簿' };
 const PEN_A = ['月下', '青衫', '南山', '孤城', '北冥', '江湖', '夜行', '听风', '半盏', '醉卧', '天涯', '墨染'];
@@ -56,7 +57,10 @@ export class SampleLibrary {
       const cat = (id - 1) % 7;
       let title = LATIN_TITLES[id] ?? r.pick(TITLE_A[cat]) + r.pick(TITLE_B[cat]);
       // Titles are unique: the app keys books by their address, people by their title.
-      for (let k = 2; seen.has(title); k++) title = `${r.pick(TITLE_A[cat])}${r.pick(TITLE_B[cat])}${k > 3 ? k : ''}`;
+      for (let k = 0; seen.has(title); k++) {
+        const base = r.pick(TITLE_A[cat]) + r.pick(TITLE_B[cat]);
+        title = k < 3 ? base : k < 6 ? base + r.pick(TITLE_END) : `${base}${k}`;
+      }
       seen.add(title);
       const author = r.pick(PEN_A) + r.pick(PEN_B);
       const chapters = id === SampleLibrary.BIG ? 3218 : id % 29 === 0 ? r.int(3, 9) : r.int(24, 420);
