@@ -18,6 +18,7 @@ export class BaseSliderState extends State<BaseSliderProps> {
   readonly restColour = REST;
   private originX = 0;
   private originY = 0;
+  private pointer: number | null = null;
 
   override initState(): void {
     const w = this.widget;
@@ -87,7 +88,9 @@ export class BaseSliderState extends State<BaseSliderProps> {
   }
 
   private readonly onPointerDown = (e: JSX.TargetedPointerEvent<HTMLDivElement>) => {
-    if (e.button !== 0) return;
+    // One finger drives the thumb; a second one is ignored until the first lifts.
+    if (e.button !== 0 || this.pointer !== null) return;
+    this.pointer = e.pointerId;
     const box = e.currentTarget.getBoundingClientRect();
     this.originX = box.left;
     this.originY = box.top;
@@ -95,12 +98,18 @@ export class BaseSliderState extends State<BaseSliderProps> {
     this.down(e.clientX - this.originX, e.clientY - this.originY);
   };
   private readonly onPointerMove = (e: JSX.TargetedPointerEvent<HTMLDivElement>) => {
-    this.move(e.clientX - this.originX, e.clientY - this.originY);
+    if (e.pointerId === this.pointer) this.move(e.clientX - this.originX, e.clientY - this.originY);
   };
   private readonly onPointerUp = (e: JSX.TargetedPointerEvent<HTMLDivElement>) => {
+    if (e.pointerId !== this.pointer) return;
+    this.pointer = null;
     this.up(e.clientX - this.originX);
   };
-  private readonly onPointerCancel = () => this.cancel();
+  private readonly onPointerCancel = (e: JSX.TargetedPointerEvent<HTMLDivElement>) => {
+    if (e.pointerId !== this.pointer) return;
+    this.pointer = null;
+    this.cancel();
+  };
 
   build(): ComponentChild {
     const L = this.engine.layout();
