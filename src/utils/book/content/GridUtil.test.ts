@@ -57,8 +57,10 @@ describe('drawn lines', () => {
     const page = GridUtil.getGridPage(['天地', '玄黄'], true);
     const rows = ([] as unknown[]).concat(props(page).children);
     expect(rows.map((r) => props(r).style!.height)).toEqual(['36px', '36px']);
-    const fonts = rows.map((r) => props(props(r).children).style!.font);
-    expect(fonts[0].startsWith('700 18px')).toBe(true);
-    expect(fonts[1].startsWith('18px')).toBe(true);
+    const runs = rows.map((r) => props(props(r).children).style!);
+    expect(runs.map((s) => [s.fontSize, s.fontWeight])).toEqual([
+      ['18px', '700'],
+      ['18px', '400'],
+    ]);
   });
 });

@@ -1,0 +1,166 @@
+import { render, type ComponentChild } from 'preact';
+import { Platform } from '../../platform/Platform';
+import { Screen } from '../../platform/Screen';
+import { ConfigEntity } from '../../service/config/ConfigEntity';
+import { SizeUtil } from '../../utils/book/SizeUtil';
+import { ContentUtil } from '../../utils/book/content/ContentUtil';
+import { GridUtil } from '../../utils/book/content/GridUtil';
+import { ConfigUtil } from '../../utils/ConfigUtil';
+import { State } from '../base/State';
+import { StateHost } from '../base/StateHost';
+import { PaginationText } from './PaginationText';
+
+/** A drawn line that left its room, or a page taller than its room. */
+export interface DrawFault {
+  page: number;
+  line: number;
+  text: string;
+  what: string;
+  value: number;
+  limit: number;
+}
+
+export interface DrawReport {
+  pages: number;
+  lines: number;
+  /** Widest drawn line and the tallest drawn page, in px. */
+  widest: number;
+  tallest: number;
+  /** Largest difference between a line's measured and drawn width (single-run lines, normal weight). */
+  drift: number;
+  driftLine: string;
+  faults: DrawFault[];
+}
+
+export interface PaginationHook {
+  text: typeof PaginationText;
+  /** The platform measurer's width of `text` at font `f`. */
+  measure(text: string, f: number): number;
+  /** Paginates `text` at W × H and font F, draws every page, and reports what the layout made of it. */
+  check(text: string, w: number, h: number, f: number): DrawReport;
+  /** Shows page `page` of `text` as the paged view places it (45 px + the extra top padding). */
+  show(text: string, w: number, h: number, f: number, page: number): number;
+  /** Milliseconds per run of the pagination and of one regular-expression pass over the same text. */
+  time(text: string, w: number, h: number, f: number, reps: number): { paginate: number; regex: number };
+}
+
+declare global {
+  interface Window {
+    __pagination?: PaginationHook;
+  }
+}
+
+// Layout boxes snap up to 1/64 px.
+const EPS = 1 / 32;
+
+function setup(w: number, h: number, f: number): void {
+  Screen.set(w, h);
+  ConfigUtil.entity = new ConfigEntity(0, f);
+}
+
+function host(w: number, h: number): HTMLElement {
+  let el = document.getElementById('pagination-host');
+  if (!el) {
+    el = document.createElement('div');
+    el.id = 'pagination-host';
+    document.body.appendChild(el);
+  }
+  el.setAttribute('style', `position:fixed;left:0;top:0;width:${w}px;height:${h}px;z-index:1000;overflow:hidden;background:#fff`);
+  return el;
+}
+
+const hook: PaginationHook = {
+  text: PaginationText,
+  measure: (text, f) => Platform.measure.width(text, f),
+
+  check(text, w, h, f) {
+    setup(w, h, f);
+    const pages = ContentUtil.splitByLine(text);
+    const el = host(w, h);
+    const avail = w - 60;
+    const room = h - 90;
+    const rep: DrawReport = { pages: pages.length, lines: 0, widest: 0, tallest: 0, drift: 0, driftLine: '', faults: [] };
+    pages.forEach((p, pi) => {
+      render(GridUtil.getGridPage(p.lines, pi === 0), el);
+      const page = el.querySelector('.read-page') as HTMLElement;
+      const height = page.getBoundingClientRect().height;
+      rep.tallest = Math.max(rep.tallest, height);
+      if (height > room + EPS) rep.faults.push({ page: pi, line: -1, text: '', what: 'page height', value: height, limit: room });
+      const rows = Array.from(page.querySelectorAll<HTMLElement>('.read-line'));
+      rows.forEach((row, li) => {
+        rep.lines++;
+        const box = row.getBoundingClientRect();
+        if (Math.abs(box.height - 2 * f) > EPS) {
+          rep.faults.push({ page: pi, line: li, text: p.lines[li], what: 'row height', value: box.height, limit: 2 * f });
+        }
+        const runs = Array.from(row.querySelectorAll<HTMLElement>('.read-run, .read-gap'));
+        if (runs.length === 0) return;
+        let left = Infinity;
+        let right = -Infinity;
+        for (const r of runs) {
+          const b = r.getBoundingClientRect();
+          if (b.width === 0) continue;
+          left = Math.min(left, b.left);
+          right = Math.max(right, b.right);
+        }
+        if (right < left) return;
+        const drawn = right - left;
+        rep.widest = Math.max(rep.widest, drawn);
+        if (drawn > avail + EPS || left < box.left + 30 - EPS || right > box.right - 30 + EPS) {
+          rep.faults.push({ page: pi, line: li, text: p.lines[li], what: 'line width', value: drawn, limit: avail });
+        }
+        // The bold first row is drawn wider than it was measured (cutting measures normal weight).
+        if (runs.length === 1 && !(pi === 0 && li === 0)) {
+          const d = Math.abs(drawn - Platform.measure.width(p.lines[li], f));
+          if (d > rep.drift) [rep.drift, rep.driftLine] = [d, p.lines[li]];
+        }
+      });
+    });
+    render(null, el);
+    el.remove();
+    return rep;
+  },
+
+  show(text, w, h, f, page) {
+    setup(w, h, f);
+    const pages = ContentUtil.splitByLine(text);
+    const el = host(w, h);
+    el.style.background = '';
+    render(
+      <div style={{ paddingTop: `${45 + SizeUtil.getPaddingTop()}px`, height: '100%', background: '#E0D9D3' }}>
+        {GridUtil.getGridPage(pages[page].lines, page === 0)}
+      </div>,
+      el,
+    );
+    return pages.length;
+  },
+
+  time(text, w, h, f, reps) {
+    setup(w, h, f);
+    const re = /。[\u4e00-\u9fa5a-zA-Z]/g;
+    let sink = 0;
+    const t0 = performance.now();
+    for (let i = 0; i < reps; i++) sink += ContentUtil.splitByLine(text).length;
+    const t1 = performance.now();
+    for (let i = 0; i < reps; i++) sink += text.match(re)?.length ?? 0;
+    const t2 = performance.now();
+    if (sink < 0) throw new Error('unreachable');
+    return { paginate: (t1 - t0) / reps, regex: (t2 - t1) / reps };
+  },
+};
+
+/** Development view: exposes the pagination checks on `window.__pagination`. */
+export default class PaginationDev extends StateHost<Record<string, never>, PaginationDevState> {
+  createState(): PaginationDevState {
+    return new PaginationDevState();
+  }
+}
+
+class PaginationDevState extends State<Record<string, never>> {
+  override initState(): void {
+    window.__pagination = hook;
+  }
+  build(): ComponentChild {
+    return <div id="pagination-dev">pagination</div>;
+  }
+}
