@@ -1,0 +1,132 @@
+import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import { openPhone, shot, tap, type Phone } from './support/phone';
+
+let phone: Phone;
+beforeAll(async () => {
+  phone = await openPhone();
+  await phone.page.goto(`${inject('appUrl')}?dev=controls`);
+  await phone.page.waitForSelector('#controls');
+});
+afterAll(async () => {
+  await phone?.close();
+});
+
+async function tapOn(selector: string): Promise<void> {
+  const el = phone.page.locator(selector).first();
+  await el.waitFor({ state: 'visible' });
+  const box = (await el.boundingBox())!;
+  await tap(phone, box.x + box.width / 2, box.y + box.height / 2);
+}
+const box = async (selector: string) => (await phone.page.locator(selector).first().boundingBox())!;
+const said = () => phone.page.locator('#said').textContent();
+
+test('controls draw at their sizes', async () => {
+  const page = phone.page;
+  await page.waitForSelector('#future-ok >> text=got 42');
+  await page.waitForSelector('#images img[src="assets/images/none.png"]');
+  expect((await box('.base-bar')).height).toBe(56);
+  const field = await box('.base-bar-field');
+  expect([field.height, field.x]).toEqual([35, 10]);
+  expect(await page.locator('.base-bar-field').evaluate((e) => getComputedStyle(e).borderRadius)).toBe('30px');
+  expect((await box('.base-btn')).width).toBe(100);
+  expect(await page.locator('.base-btn svg').first().getAttribute('width')).toBe('18');
+  const cells = await page.locator('#grid .base-grid-cell').evaluateAll((els) => els.map((e) => [e.getBoundingClientRect().width, e.getBoundingClientRect().height, e.textContent]));
+  expect(cells).toEqual([[100, 50, '0'], [100, 50, '1'], [100, 50, 'error']]);
+  expect(await page.locator('#layout .pane0').textContent()).toBe('60');
+  expect([(await box('#layout .pane0')).width, (await box('#layout .pane1')).width]).toEqual([60, 300]);
+  const pos = await box('#position');
+  const placed = await box('#placed');
+  expect(placed.x + placed.width).toBeCloseTo(pos.x + pos.width, 0);
+  expect(placed.y + placed.height).toBeCloseTo(pos.y + pos.height, 0);
+  expect(await page.locator('#future-bad').textContent()).toBe('Error loading data');
+  // The never-answering lookup waits with a small spinner; the failed ones show the placeholder.
+  expect(await page.locator('#images .base-spinner').count()).toBe(1);
+  expect(await page.locator('#images img[src="assets/images/none.png"]').count()).toBe(2);
+  const sizes = await page.locator('.base-lable').evaluateAll((els) => els.map((e) => [getComputedStyle(e).fontSize, getComputedStyle(e).fontWeight]));
+  expect(sizes).toEqual([['18px', '700'], ['13px', '400']]);
+  await shot(phone, 'controls');
+});
+
+test('the bar reports edits, the search icon and submits', async () => {
+  const page = phone.page;
+  await tapOn('.base-bar-input');
+  await page.keyboard.type('斗破');
+  expect(await said()).toBe('change:斗破');
+  await tapOn('.base-bar-suffix');
+  expect(await said()).toBe('suffix:斗破');
+  await tapOn('.base-bar-input');
+  await page.keyboard.press('Enter');
+  expect(await said()).toBe('submit:斗破');
+  // Without `value`, the typed text stays through the redraws it caused.
+  expect(await page.locator('.base-bar-input').inputValue()).toBe('斗破');
+});
+
+test('the message box closes itself, or at once on a backdrop tap', async () => {
+  const page = phone.page;
+  await tapOn('#open-layer');
+  await page.waitForSelector('.base-message');
+  expect(await page.locator('.base-message').textContent()).toBe('提示框添加完毕');
+  await shot(phone, 'controls-layer');
+  await page.waitForSelector('.base-message', { state: 'detached', timeout: 2000 });
+
+  await tapOn('#open-layer');
+  await page.waitForSelector('.base-message');
+  await tap(phone, 20, 20);
+  await page.waitForSelector('.base-message', { state: 'detached', timeout: 300 });
+});
+
+test('confirm: cancel closes, accept closes then acts; the forced one survives back and the backdrop', async () => {
+  const page = phone.page;
+  await tapOn('#open-confirm');
+  await page.waitForSelector('.base-confirm');
+  expect(await page.locator('.base-confirm .base-icon-btn').count()).toBe(2);
+  await shot(phone, 'controls-confirm');
+  await tapOn('.base-confirm-close');
+  await page.waitForSelector('.base-confirm', { state: 'detached' });
+  await tapOn('#open-confirm');
+  await tapOn('.base-confirm-ok');
+  await page.waitForSelector('.base-confirm', { state: 'detached' });
+  expect(await said()).toBe('accepted');
+
+  await tapOn('#open-force');
+  await page.waitForSelector('.base-confirm');
+  expect(await page.locator('.base-confirm .base-icon-btn').count()).toBe(1);
+  await tap(phone, 20, 20);
+  await page.goBack();
+  await page.waitForTimeout(300);
+  expect(await page.locator('.base-confirm').count()).toBe(1);
+  await shot(phone, 'controls-force');
+  await tapOn('.base-confirm-ok');
+  await page.waitForSelector('.base-confirm', { state: 'detached' });
+  expect(await said()).toBe('forced');
+});
+
+test('the busy dialog ignores the backdrop and leaves on back', async () => {
+  const page = phone.page;
+  await tapOn('#open-busy');
+  await page.waitForSelector('.base-busy .base-spinner');
+  await tap(phone, 20, 20);
+  await page.waitForTimeout(200);
+  expect(await page.locator('.base-busy').count()).toBe(1);
+  await shot(phone, 'controls-busy');
+  await page.goBack();
+  await page.waitForSelector('.base-busy', { state: 'detached' });
+});
+
+test('the paged list loads a page at its end and stops when pages run out', async () => {
+  const page = phone.page;
+  const list = page.locator('#list .base-future-list');
+  await list.scrollIntoViewIfNeeded();
+  await page.waitForFunction(() => document.querySelectorAll('#list .base-row').length === 10);
+  for (const want of [20, 30]) {
+    await list.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await page.waitForFunction((n) => document.querySelectorAll('#list .base-row-title').length === n, want);
+  }
+  await list.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+  await page.waitForSelector('#list .base-spinner');
+  await page.waitForSelector('#list .base-spinner', { state: 'detached' });
+  expect(await page.locator('#list .base-row-title').count()).toBe(30);
+  await tapOn('#list .base-row >> text=第30章');
+  expect(await said()).toBe('row 29');
+  await shot(phone, 'controls-list');
+});
