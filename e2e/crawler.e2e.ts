@@ -1,0 +1,114 @@
+import { mkdtempSync } from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
+import { SampleLibrary } from '../server/SampleLibrary';
+import { probeRules, type ProbeCase, type ProbeResult } from '../src/page/dev/CrawlerProbe';
+import { installNode } from '../src/platform/node/installNode';
+import { Platform } from '../src/platform/Platform';
+import { Settings } from '../src/platform/Settings';
+import { CrawlerService } from '../src/service/crawler/CrawlerService';
+import { CrawlerSkyConfigApiImpl } from '../src/service/crawler/sky/CrawlerSkyConfigApiImpl';
+import { CrawlerUtil } from '../src/utils/crawler/CrawlerUtil';
+import { CrawlerWork } from '../src/utils/crawler/CrawlerWork';
+import { FileUtil } from '../src/utils/FileUtil';
+import { openPhone, type Phone } from './support/phone';
+
+// Chromium's DOMParser (behind the relay, the private file system and TextDecoder) and the Node
+// parse5 tree must read the same values out of the same sample pages, rule for rule.
+
+const lib = new SampleLibrary();
+const UTF8 = lib.books.find((b) => !b.gbk && b.chapters > 100 && b.id !== SampleLibrary.BIG)!;
+const GBK = lib.books.find((b) => b.gbk && b.chapters > 100)!;
+
+function cases(site: string): ProbeCase[] {
+  const book = (b: { id: number }, enc: string): ProbeCase[] => {
+    const page = `${site}/book/${b.id}.html`;
+    const cat = `${site}/book/${b.id}/`;
+    const ch = (n: number) => `${site}/book/${b.id}/${n}.html`;
+    return [
+      { label: `${enc} book intro`, call: 5, uri: page },
+      { label: `${enc} book cover`, call: 11, uri: page },
+      { label: `${enc} book author`, call: 15, uri: page },
+      { label: `${enc} book catalogue link`, call: 6, uri: page },
+      { label: `${enc} catalogue block 2`, call: 2, uri: cat, mark: 2 },
+      { label: `${enc} catalogue blocks`, call: 7, uri: cat },
+      ...[2, 3, 4].flatMap((n) => [
+        { label: `${enc} chapter ${n} piece 1`, call: 3, uri: ch(n), content: 1 },
+        { label: `${enc} chapter ${n} piece 2`, call: 3, uri: ch(n), content: 2 },
+        { label: `${enc} chapter ${n} pieces`, call: 8, uri: ch(n) },
+      ]),
+    ];
+  };
+  return [
+    { label: 'home block of category 5', call: 0, type: 5 },
+    { label: 'category 4 first page', call: 0, type: 4 },
+    { label: 'category page', call: 1, type: 2, index: 2 },
+    { label: 'category pager', call: 9, uri: `${site}/mulu/3_2.html` },
+    { label: 'search', call: 10, name: GBK.author },
+    ...[141, 142, 143, 144].map((call) => ({ label: `hot ${call}`, call })),
+    ...book(UTF8, 'UTF-8'),
+    ...book(GBK, 'GBK'),
+  ];
+}
+
+let phone: Phone;
+let site: string;
+beforeAll(async () => {
+  site = inject('siteUrl');
+  phone = await openPhone();
+  await phone.page.goto(`${inject('appUrl')}/?dev=CrawlerDev`);
+  await phone.page.waitForFunction(() => !!window.__crawler);
+});
+afterAll(async () => {
+  await phone?.close();
+});
+
+function nodePlatform(): void {
+  installNode(mkdtempSync(path.join(os.tmpdir(), 'sky-crawler-e2e-')));
+  FileUtil.PATH = Platform.files.documentsPath;
+  Settings.set({ siteBase: site });
+  CrawlerWork.reset();
+  CrawlerUtil.service = new CrawlerService();
+}
+
+describe('browser and Node read the sample pages alike', () => {
+  test('every one of the 35 rules gives the same values, and each gives some', async () => {
+    const all = cases(site);
+    const browser = await phone.page.evaluate((c) => window.__crawler!.probeRules(c), all);
+    nodePlatform();
+    const node = await probeRules(all);
+    for (let i = 0; i < all.length; i++) expect(browser[i], all[i].label).toEqual(node[i]);
+
+    const rules = new CrawlerSkyConfigApiImpl(site).SELECTORS;
+    const seen = new Set<number>();
+    for (const r of node as ProbeResult[]) {
+      for (const k of r.rules) if ((r.values[rules[k].key] ?? []).some((v) => v !== '')) seen.add(k);
+    }
+    expect([...seen].sort((a, b) => a - b)).toEqual(rules.map((_, i) => i));
+    // GBK pages went through the GBK decoder and came out as Chinese text.
+    const gbkIntro = node.find((r) => r.label === 'GBK book intro')!;
+    expect(gbkIntro.values.intro[0]).toMatch(/[\u4e00-\u9fff]{4}/);
+  });
+
+  test('the facade in the browser gives what the crawl road in Node gives', async () => {
+    const book = `${site}/book/${GBK.id}.html`;
+    const chapter = `${site}/book/${GBK.id}/7.html`;
+    const browser = await phone.page.evaluate(
+      async ({ book, chapter }) => {
+        const u = window.__crawler!.CrawlerUtil;
+        const marks = (await u.getMark(book)).map((m) => [m.title, m.uri]);
+        return { marks, text: await u.getContent(chapter), intro: await u.getIntro(book), home: (await u.getHome(3)).map((i) => i.uri) };
+      },
+      { book, chapter },
+    );
+    nodePlatform();
+    expect(browser).toEqual({
+      marks: (await CrawlerUtil.getMark(book)).map((m) => [m.title, m.uri]),
+      text: await CrawlerUtil.getContent(chapter),
+      intro: await CrawlerUtil.getIntro(book),
+      home: (await CrawlerUtil.getHome(3)).map((i) => i.uri),
+    });
+    expect(browser.text.length).toBeGreaterThan(200);
+  });
+});
