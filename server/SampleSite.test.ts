@@ -141,7 +141,10 @@ describe('sample site markup, as the site profile selects it', () => {
       const p = site.page(path);
       expect(p.type).toBe('text/html; charset=gbk');
       expect(() => new TextDecoder('utf-8', { fatal: true }).decode(p.body)).toThrow();
-      expect(new TextDecoder('gbk', { fatal: true }).decode(p.body)).toContain('星空小说网');
+      const t = new TextDecoder('gbk', { fatal: true }).decode(p.body);
+      expect(t).toContain('星空小说网');
+      // Nothing fell back to "?" for want of a GBK code.
+      expect(t).not.toContain('?');
     }
     expect(site.page('/book/2.html').type).toBe('text/html; charset=utf-8');
   });
