@@ -5,9 +5,9 @@ import { TabPlaceholder } from './TabPlaceholder';
 
 // The tab screens live in their own areas; each is picked up here once its file exists.
 type Screen = ComponentType<Record<string, unknown>>;
-const cities = import.meta.glob<{ CityHome: Screen }>('../city/CityHome.tsx', { eager: true });
-const hots = import.meta.glob<{ HotHome: Screen }>('../hot/HotHome.tsx', { eager: true });
-const shelves = import.meta.glob<{ ShelfHome: Screen }>('../shelf/ShelfHome.tsx', { eager: true });
+const cities = import.meta.glob<{ CityHome: Screen }>('../city/CityHome.{ts,tsx}', { eager: true });
+const hots = import.meta.glob<{ HotHome: Screen }>('../hot/HotHome.{ts,tsx}', { eager: true });
+const shelves = import.meta.glob<{ ShelfHome: Screen }>('../shelf/ShelfHome.{ts,tsx}', { eager: true });
 const CityHome: Screen | undefined = Object.values(cities)[0]?.CityHome;
 const HotHome: Screen | undefined = Object.values(hots)[0]?.HotHome;
 const ShelfHome: Screen | undefined = Object.values(shelves)[0]?.ShelfHome;
