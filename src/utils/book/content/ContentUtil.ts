@@ -15,4 +15,12 @@ export class ContentUtil {
     Log.log(`${mark},${contents.length}`);
     throw new Error('mark content empty');
   }
+
+  /**
+   * Neighbour loading of the chapters around `mark`. Placeholder until the content service
+   * lands (it loads nothing; chapters already in memory are all the views get).
+   */
+  static load(_book: BookInfo, _mark: number): Promise<void> {
+    return Promise.resolve();
+  }
 }
