@@ -35,6 +35,9 @@ describe('Layout panes', () => {
     expect(l.s.panes().children).toEqual(['h844 w390']);
     const plain = new Hosted(new LayoutState(), { type: 2, children: ['only', 'ignored'] });
     expect(plain.s.panes().children).toEqual(['only']);
+    // A single JSX child is not wrapped in a list.
+    const one = new Hosted(new LayoutState(), { type: 1, ratio: 0.3, children: 'top' });
+    expect(one.s.panes().children).toEqual(['top', null]);
   });
 
   test('a builder is redrawn only when the size really changes', () => {

@@ -8,7 +8,7 @@ export interface LayoutProps {
   ratio?: number | null;
   /** Fixed extent of one pane in px (width for type 0, height for type 1). */
   size?: number | null;
-  children?: ComponentChild[];
+  children?: ComponentChild | ComponentChild[];
   /** Types 0/1: (pane, extent) → content; type 2: (height, width) → the child. */
   call?: ((a: number, b: number) => ComponentChild) | null;
   /** `size` is the first pane's (true) or the second pane's (false). */

@@ -1,4 +1,4 @@
-import type { ComponentChild } from 'preact';
+import { toChildArray, type ComponentChild } from 'preact';
 import { Layout, type LayoutProps } from './Layout';
 import { State } from './State';
 import './base.css';
@@ -52,14 +52,16 @@ export class LayoutState extends State<LayoutProps> {
   panes(): { extents: [number, number] | null; children: ComponentChild[] } {
     const w = this.widget;
     const kind = this.kind;
+    // JSX children arrive as one element or as a list.
+    const given = toChildArray(w.children as ComponentChild);
     if (kind === 2) {
-      if (!w.call) return { extents: null, children: [w.children?.[0] ?? null] };
+      if (!w.call) return { extents: null, children: [given[0] ?? null] };
       if (this.width === null || this.height === null) return { extents: null, children: [null] };
       return { extents: null, children: [w.call(this.height, this.width)] };
     }
     const e = kind === 0 ? this.width : this.height;
     const extents = e === null ? null : Layout.extents(e, w.ratio, w.size, w.first ?? false);
-    if (!w.call) return { extents, children: [w.children?.[0] ?? null, w.children?.[1] ?? null] };
+    if (!w.call) return { extents, children: [given[0] ?? null, given[1] ?? null] };
     if (!extents) return { extents: null, children: [null, null] };
     return { extents, children: [w.call(0, extents[0]), w.call(1, extents[1])] };
   }
