@@ -147,7 +147,9 @@ export class ReadGridState extends State<ReadGridProps> {
         this.waiting = false;
         this.frames.timeout(() => {
           if (this.disposed || !this.controller.isFinish()) return;
-          this.reset(this.info.curMark, s === 1);
+          // Only a backward wrap lands on the chapter's last page; a chapter that was itself
+          // waiting (s = 0, e.g. after a jump) opens at its start.
+          this.reset(this.info.curMark, s !== LOOP_BEF);
           this.redrawScreen();
         }, 0);
       },
