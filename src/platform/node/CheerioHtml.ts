@@ -5,9 +5,22 @@ type Api = cheerio.CheerioAPI;
 type Sel = cheerio.Cheerio<any>;
 
 class CheerioNode implements HtmlNode {
-  constructor(private $: Api, private sel: Sel) {}
+  /**
+   * Answers per selector, on the document only: a parsed page never changes, and rules often
+   * repeat a selector (address and title of the same links), while each css-select query walks
+   * the whole tree.
+   */
+  private memo: Map<string, HtmlNode[]> | null;
+
+  constructor(private $: Api, private sel: Sel, isRoot = false) {
+    this.memo = isRoot ? new Map() : null;
+  }
   select(selector: string): HtmlNode[] {
-    return this.sel.find(selector).toArray().map((el) => new CheerioNode(this.$, this.$(el)));
+    const hit = this.memo?.get(selector);
+    if (hit) return [...hit];
+    const found = this.sel.find(selector).toArray().map((el) => new CheerioNode(this.$, this.$(el)));
+    this.memo?.set(selector, found);
+    return [...found];
   }
   text(): string {
     return this.sel.text();
@@ -27,6 +40,6 @@ class CheerioNode implements HtmlNode {
 export class CheerioHtml implements Html {
   parse(markup: string): HtmlNode {
     const $ = cheerio.load(markup);
-    return new CheerioNode($, $.root());
+    return new CheerioNode($, $.root(), true);
   }
 }
