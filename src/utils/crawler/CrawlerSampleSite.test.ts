@@ -13,6 +13,7 @@ import { Platform } from '../../platform/Platform';
 import { Settings } from '../../platform/Settings';
 import { CrawlerService } from '../../service/crawler/CrawlerService';
 import { FileUtil } from '../FileUtil';
+import { HttpUtil } from '../HttpUtil';
 import { CrawlerUtil } from './CrawlerUtil';
 import { CrawlerWork } from './CrawlerWork';
 
@@ -113,6 +114,20 @@ describe('the road', () => {
     site.control({ fail: true });
     expect(await CrawlerUtil.getContent(uri)).toBe(text);
     await expect(CrawlerUtil.getContent(`${base}/book/${GBK_BOOK.id}/4.html`)).rejects.toThrow('Failed to fetch data');
+  });
+
+  test('a page slower than the time-out counts as not fetched', async () => {
+    const was = HttpUtil.TIMEOUT_MS;
+    HttpUtil.TIMEOUT_MS = 150;
+    site.control({ delay: 2000 });
+    try {
+      const t0 = Date.now();
+      await expect(CrawlerUtil.getAuthor(bookUri(UTF8_BOOK.id))).rejects.toThrow('Failed to fetch data');
+      expect(Date.now() - t0).toBeLessThan(1500);
+    } finally {
+      HttpUtil.TIMEOUT_MS = was;
+      site.control({ delay: 0 });
+    }
   });
 
   test('through the relay, as the browser reads, a GBK chapter comes out the same', async () => {

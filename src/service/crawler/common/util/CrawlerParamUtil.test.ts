@@ -28,6 +28,10 @@ describe('address templates', () => {
     expect(url.hash).toBe('');
   });
 
+  test('a lone surrogate in the words is sent as U+FFFD instead of failing', () => {
+    expect(fill('k=#{name}', new CrawlerParam(10, { name: 'a\uD83D😀' }))).toBe('k=a%EF%BF%BD%F0%9F%98%80');
+  });
+
   test('a "$" in a value is inserted as it is', () => {
     expect(U.getUri('k=#{name}', new Map([['name', '$&$1']]))).toBe('k=$&$1');
   });

@@ -8,6 +8,9 @@ const num = (v: number | undefined, absent: string) => (v === undefined ? absent
 /** Replaces every "#{key}" literally; split/join so "$" in a value is never a pattern. */
 const fill = (text: string, key: string, value: string) => text.split(`#{${key}}`).join(value);
 
+/** encodeURIComponent throws on a lone surrogate (pasted half of an emoji); it becomes U+FFFD. */
+const wellFormed = (s: string) => s.replace(/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g, '\uFFFD');
+
 export class CrawlerParamUtil {
   /** The four address parameters of a request. */
   static getUriParam(param: CrawlerParam, typeMap: ReadonlyMap<string, string>): Map<string, string> {
@@ -17,7 +20,7 @@ export class CrawlerParamUtil {
       ['mark', num(param.mark, '-1')],
       // Search words go in as one percent-encoded query value, so "&", "#", "?" or spaces
       // in them cannot add parameters, cut the address or change the path.
-      ['name', encodeURIComponent(param.name ?? '')],
+      ['name', encodeURIComponent(wellFormed(param.name ?? ''))],
     ]);
   }
 
