@@ -24,7 +24,7 @@ export class CrawlerWork {
 
   static get(uri: string): CrawlerApi {
     // The first "/" from position 8 on ends the base: the two after the scheme are skipped.
-    if (uri.length < 8) throw new RangeError(`index uri fail: address too short: ${uri}`);
+    if (uri.length < 8) throw new RangeError(`address too short for a site: "${uri}"`);
     const end = uri.indexOf('/', 8);
     if (end < 0) throw new Error('index uri fail');
     const crawler = CrawlerWork.crawlers.get(uri.substring(0, end));
