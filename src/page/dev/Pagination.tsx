@@ -142,10 +142,11 @@ const hook: PaginationHook = {
     const t0 = performance.now();
     for (let i = 0; i < reps; i++) sink += ContentUtil.splitByLine(text).length;
     const t1 = performance.now();
-    for (let i = 0; i < reps; i++) sink += text.match(re)?.length ?? 0;
+    // The pass is far quicker than the timer's grain: run it ten times as often.
+    for (let i = 0; i < reps * 10; i++) sink += text.match(re)?.length ?? 0;
     const t2 = performance.now();
     if (sink < 0) throw new Error('unreachable');
-    return { paginate: (t1 - t0) / reps, regex: (t2 - t1) / reps };
+    return { paginate: (t1 - t0) / reps, regex: (t2 - t1) / (reps * 10) };
   },
 };
 

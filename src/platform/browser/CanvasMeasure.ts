@@ -2,12 +2,17 @@ import type { TextMeasure } from '../TextMeasure';
 import { ReadingFont } from '../ReadingFont';
 
 /**
- * Canvas measureText with exactly the CSS font the reader draws with, kerning and ligatures off
- * as in ReadingFont.style, so the measured and the drawn width of a run agree.
+ * Canvas widths in exactly the CSS font the reader draws with. Kerning, ligatures and locale
+ * forms are off in drawing (ReadingFont.style) and here, so a run is as wide as the sum of its
+ * characters: each character is measured once per font size and then looked up.
  */
 export class CanvasMeasure implements TextMeasure {
   private ctx: CanvasRenderingContext2D;
   private font = '';
+  /** Per font size: width of each UTF-16 unit that is not part of a surrogate pair (NaN: not yet measured). */
+  private bmp = new Map<number, Float32Array>();
+  /** Per font size: widths of characters outside the BMP, by code point. */
+  private astral = new Map<number, Map<number, number>>();
 
   constructor() {
     const c = document.createElement('canvas');
@@ -15,7 +20,41 @@ export class CanvasMeasure implements TextMeasure {
     this.ctx.fontKerning = 'none';
     this.ctx.textRendering = 'optimizeSpeed';
   }
+
   width(text: string, fontSize: number): number {
+    let table = this.bmp.get(fontSize);
+    if (!table) {
+      table = new Float32Array(0x10000).fill(NaN);
+      this.bmp.set(fontSize, table);
+    }
+    let w = 0;
+    const n = text.length;
+    for (let i = 0; i < n; i++) {
+      const c = text.charCodeAt(i);
+      if (c >= 0xd800 && c <= 0xdbff && i + 1 < n) {
+        const d = text.charCodeAt(i + 1);
+        if (d >= 0xdc00 && d <= 0xdfff) {
+          w += this.astralWidth((c - 0xd800) * 0x400 + (d - 0xdc00) + 0x10000, fontSize);
+          i++;
+          continue;
+        }
+      }
+      let cw = table[c];
+      if (cw !== cw) cw = table[c] = this.measure(String.fromCharCode(c), fontSize);
+      w += cw;
+    }
+    return w;
+  }
+
+  private astralWidth(cp: number, fontSize: number): number {
+    let m = this.astral.get(fontSize);
+    if (!m) this.astral.set(fontSize, (m = new Map()));
+    let w = m.get(cp);
+    if (w === undefined) m.set(cp, (w = this.measure(String.fromCodePoint(cp), fontSize)));
+    return w;
+  }
+
+  private measure(text: string, fontSize: number): number {
     const f = ReadingFont.css(fontSize);
     if (f !== this.font) {
       this.ctx.font = f;

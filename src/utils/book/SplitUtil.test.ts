@@ -85,6 +85,22 @@ describe('paragraphs and lines', () => {
     expect(SplitUtil.split(text)).toEqual(want);
   });
 
+  test('the one-pass cut and the step-by-step cut (diagnostics on) agree', () => {
+    const ch = fc.constantFrom('甲', '乙', '。', '\n', '\r', '\r\n', 'a', 'Z', ' ', '𠀀', '”', '1', '，');
+    fc.assert(
+      fc.property(fc.array(ch, { maxLength: 120 }), fc.integer({ min: 70, max: 400 }), (parts, w) => {
+        Screen.set(w, 640);
+        const text = parts.join('');
+        const quick = SplitUtil.split(text);
+        Log.startCapture();
+        const logged = SplitUtil.split(text);
+        Log.stopCapture();
+        expect(quick).toEqual(logged);
+      }),
+      { numRuns: 500 },
+    );
+  });
+
   test('40 Chinese characters give 16, 16 and 8, never measured', () => {
     const lines = SplitUtil.split(HAN.slice(0, 40));
     expect(lines.map((l) => l.length)).toEqual([16, 16, 8]);

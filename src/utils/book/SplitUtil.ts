@@ -7,11 +7,16 @@ import { SizeUtil } from './SizeUtil';
 const BREAK = /。[\u4e00-\u9fa5a-zA-Z]/g;
 const BREAK_AT = /。(?=[\u4e00-\u9fa5a-zA-Z])/g;
 const CRLF = /\r\n/g;
+const LETTER_G = /[A-Za-z]/g;
 /** Slack this small counts as too tight. */
 const TIGHT = 3;
 
 function isLetter(c: number): boolean {
-  return (c >= 65 && c <= 90) || (c >= 97 && c <= 122);
+  return ((c | 32) - 97) >>> 0 < 26;
+}
+/** Whether a "。" followed by this character ends its paragraph (U+4E00..U+9FA5 or a letter). */
+function isBreakAfter(c: number): boolean {
+  return (c >= 0x4e00 && c <= 0x9fa5) || isLetter(c);
 }
 function isHigh(c: number): boolean {
   return c >= 0xd800 && c <= 0xdbff;
@@ -35,14 +40,73 @@ export class SplitUtil {
     return pages;
   }
 
+  /**
+   * The lines of a chapter: CR LF to LF, sentence breaks, paragraphs at LF, each paragraph cut.
+   * With diagnostics off this is one forward scan (no rewritten copies of the text); with them
+   * on it goes step by step so that every diagnostic line is written.
+   */
   static split(text: string): string[] {
+    if (Log.enabled || Log.capture) return SplitUtil.splitLogged(text);
+    const f = SizeUtil.getFont();
+    const n = Math.max(1, Math.floor(SizeUtil.getTextWidth() / f));
+    const style: ReadingStyle = { fontSize: f };
+    const out: string[] = [];
+    const len = text.length;
+    // Native searches find the breaks; a loop over the characters in script is several times slower.
+    let letter = SplitUtil.nextLetter(text, 0);
+    let nl = text.indexOf('\n');
+    if (nl < 0) nl = len;
+    let stop = text.indexOf('。');
+    if (stop < 0) stop = len;
+    let ps = 0;
+    for (;;) {
+      // The paragraph [ps, pe) ends at the first sentence break or line feed.
+      while (stop < nl && !isBreakAfter(text.charCodeAt(stop + 1))) {
+        stop = text.indexOf('。', stop + 1);
+        if (stop < 0) stop = len;
+      }
+      let pe: number;
+      let after: number;
+      if (stop < nl) {
+        pe = after = stop + 1;
+        stop = text.indexOf('。', after);
+        if (stop < 0) stop = len;
+      } else if (nl < len) {
+        pe = nl > ps && text.charCodeAt(nl - 1) === 13 ? nl - 1 : nl;
+        after = nl + 1;
+        nl = text.indexOf('\n', after);
+        if (nl < 0) nl = len;
+      } else {
+        pe = len;
+        after = -1;
+      }
+      if (pe > ps) {
+        if (letter < ps) letter = SplitUtil.nextLetter(text, ps);
+        if (letter < pe) SplitUtil.cut(text.substring(ps, pe), n, style, out);
+        else SplitUtil.count(text, ps, pe, n, out);
+      } else if (after >= 0) {
+        out.push('');
+      }
+      if (after < 0) return out;
+      ps = after;
+    }
+  }
+
+  /** Index of the first Latin letter at or after `from`, or the text's length. */
+  private static nextLetter(text: string, from: number): number {
+    LETTER_G.lastIndex = from;
+    return LETTER_G.test(text) ? LETTER_G.lastIndex - 1 : text.length;
+  }
+
+  /** split step by step, writing the diagnostic lines. */
+  private static splitLogged(text: string): string[] {
     const paragraphs = SplitUtil.end(text.replace(CRLF, '\n')).split('\n');
     const style: ReadingStyle = { fontSize: SizeUtil.getFont() };
     const lines: string[] = [];
     const last = paragraphs.length - 1;
     for (let i = 0; i <= last; i++) {
       const p = paragraphs[i];
-      if (p.length > 0) SplitUtil.cut(p, style, lines);
+      if (p.length > 0) SplitUtil.cut(p, Math.max(1, SizeUtil.getLineMaxWord()), style, lines);
       else if (i < last) lines.push('');
     }
     return lines;
@@ -50,24 +114,34 @@ export class SplitUtil {
 
   static splitItem(paragraph: string, style: ReadingStyle): string[] {
     const lines: string[] = [];
-    SplitUtil.cut(paragraph, style, lines);
+    // A line must hold at least one character, or cutting would never advance.
+    SplitUtil.cut(paragraph, Math.max(1, SizeUtil.getLineMaxWord()), style, lines);
     return lines;
   }
 
-  /** splitItem into an existing list (saves a list per paragraph). */
-  private static cut(p: string, style: ReadingStyle, out: string[]): void {
-    // A line must hold at least one character, or cutting would never advance.
-    const n = Math.max(1, SizeUtil.getLineMaxWord());
+  /** Lines of n characters from text[ps, pe), which holds no Latin letter. */
+  private static count(text: string, ps: number, pe: number, n: number, out: string[]): void {
+    for (let i = ps; i < pe; ) {
+      let e = i + n;
+      if (e >= pe) e = pe;
+      else if (isHigh(text.charCodeAt(e - 1))) e++; // never split a surrogate pair
+      out.push(text.substring(i, e));
+      i = e;
+    }
+  }
+
+  /** splitItem into an existing list, n characters a line before fitting. */
+  private static cut(p: string, n: number, style: ReadingStyle, out: string[]): void {
     const len = p.length;
-    const latin = SizeUtil.isHaveLetter(p);
+    if (!SizeUtil.isHaveLetter(p)) return SplitUtil.count(p, 0, len, n, out);
     let pos = 0;
     while (pos < len) {
       let e = pos + n;
       if (e >= len) e = len;
-      else if (isHigh(p.charCodeAt(e - 1))) e++; // never split a surrogate pair
+      else if (isHigh(p.charCodeAt(e - 1))) e++;
       const chunk = p.substring(pos, e);
       let end = e;
-      if (latin && e < len && SizeUtil.isHaveLetter(chunk)) {
+      if (e < len && SizeUtil.isHaveLetter(chunk)) {
         try {
           end = SplitUtil.findIndexByPainter(p, chunk, pos, e, style);
         } catch (err) {

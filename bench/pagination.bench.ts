@@ -1,0 +1,118 @@
+import { execSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+import { startCompanion } from '../server/Companion';
+import { openPhone } from '../e2e/support/phone';
+import { PaginationText } from '../src/page/dev/PaginationText';
+import type { PaginationHook } from '../src/page/dev/Pagination';
+import { FixedMeasure } from '../src/platform/FixedMeasure';
+import { Platform } from '../src/platform/Platform';
+import { Screen } from '../src/platform/Screen';
+import { ConfigEntity } from '../src/service/config/ConfigEntity';
+import { ConfigUtil } from '../src/utils/ConfigUtil';
+import { ContentUtil } from '../src/utils/book/content/ContentUtil';
+import type { BenchRow } from './run';
+
+// Pagination of one chapter against one regular-expression pass over the same text, side by side.
+
+const W = 390;
+const H = 844;
+const F = 23;
+const CHARS = 9400;
+const CASES: Array<[string, string]> = [
+  ['chinese', PaginationText.chinese(1, CHARS * 2).slice(0, CHARS)],
+  ['20% latin', PaginationText.mixed(2, CHARS * 2, 0.2).slice(0, CHARS)],
+];
+const GOAL: Record<string, string> = { chinese: '≤ 5×' };
+const SENTENCE = /。[\u4e00-\u9fa5a-zA-Z]/g;
+
+declare global {
+  interface Window {
+    __pagination?: PaginationHook;
+  }
+}
+
+const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[xs.length >> 1];
+
+/**
+ * Rounds that each time a batch of the pagination and then a batch of the regular-expression
+ * pass, so both see the same machine load; the medians per run, and the median of the ratios.
+ */
+function timeNode(text: string, rounds = 15): { paginate: number; regex: number; ratio: number } {
+  const batch = (fn: () => unknown, reps: number): number => {
+    const t0 = performance.now();
+    for (let i = 0; i < reps; i++) fn();
+    return (performance.now() - t0) / reps;
+  };
+  const p = () => ContentUtil.splitByLine(text);
+  const r = () => text.match(SENTENCE);
+  batch(p, 50);
+  batch(r, 500);
+  const ps: number[] = [];
+  const rs: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    ps.push(batch(p, 30));
+    rs.push(batch(r, 300));
+  }
+  return { paginate: median(ps), regex: median(rs), ratio: median(ps.map((x, i) => x / rs[i])) };
+}
+
+function row(name: string, where: string, t: { paginate: number; regex: number; ratio: number }): BenchRow {
+  return {
+    bench: 'pagination',
+    case: `${name}, ${CHARS} chars, ${W}×${H} @${F}px`,
+    where,
+    value: `${(t.paginate * 1000).toFixed(0)} µs`,
+    yardstick: `${(t.regex * 1000).toFixed(1)} µs regex pass`,
+    ratio: t.ratio,
+    goal: GOAL[name],
+  };
+}
+
+async function inNode(): Promise<BenchRow[]> {
+  Platform.measure = new FixedMeasure();
+  Screen.set(W, H);
+  ConfigUtil.entity = new ConfigEntity(0, F);
+  return CASES.map(([name, text]) => row(name, 'node', timeNode(text)));
+}
+
+async function inChromium(): Promise<BenchRow[]> {
+  const out = mkdtempSync(path.join(os.tmpdir(), 'sky-bench-'));
+  execSync(`npx vite build --logLevel warn --outDir ${out} --emptyOutDir`, { stdio: 'inherit' });
+  const companion = await startCompanion({ appPort: 0, sitePort: 0, distDir: out });
+  const phone = await openPhone({ width: W, height: H });
+  try {
+    await phone.page.goto(`${companion.appUrl}/?dev=Pagination`);
+    await phone.page.waitForFunction(() => !!window.__pagination);
+    const rows: BenchRow[] = [];
+    for (const [name, text] of CASES) {
+      const runs = await phone.page.evaluate(
+        ({ text, w, h, f }) => {
+          const p = window.__pagination!;
+          p.time(text, w, h, f, 20); // warm up
+          const rounds = [];
+          for (let i = 0; i < 15; i++) rounds.push(p.time(text, w, h, f, 30));
+          return rounds;
+        },
+        { text, w: W, h: H, f: F },
+      );
+      rows.push(
+        row(name, 'chromium', {
+          paginate: median(runs.map((r) => r.paginate)),
+          regex: median(runs.map((r) => r.regex)),
+          ratio: median(runs.map((r) => r.paginate / r.regex)),
+        }),
+      );
+    }
+    return rows;
+  } finally {
+    await phone.close();
+    await companion.close();
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+export async function run(): Promise<BenchRow[]> {
+  return [...(await inNode()), ...(await inChromium())];
+}
