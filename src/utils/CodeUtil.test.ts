@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, describe, expect, test } from 'vitest';
 import { Log } from '../platform/Log';
 import { CodeUitl } from './CodeUtil';
@@ -26,6 +27,24 @@ describe('isValidUtf8', () => {
     expect(CodeUitl.isValidUtf8(input)).toBe(ok);
     expect(lines).toEqual(logs);
   });
+});
+
+test('whatever strict UTF-8 accepts, the shape test accepts too', () => {
+  const strict = new TextDecoder('utf-8', { fatal: true });
+  const accepts = (b: Uint8Array) => {
+    try {
+      strict.decode(b);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  fc.assert(
+    fc.property(fc.oneof(fc.string({ unit: 'grapheme' }).map(utf8), fc.uint8Array({ maxLength: 12 })), (b) => {
+      if (accepts(b)) expect(CodeUitl.isValidUtf8(b)).toBe(true);
+    }),
+    { numRuns: 2000 },
+  );
 });
 
 describe('decode', () => {
