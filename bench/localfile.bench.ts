@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,6 +13,9 @@ import { ContentUtil } from '../src/utils/book/content/ContentUtil';
 import { LocalCorpus } from '../src/utils/book/local/fixtures/LocalCorpus';
 import { LocalBookIndex } from '../src/utils/book/local/LocalBookIndex';
 import type { TextEncoding } from '../src/utils/book/local/TextEncodingUtil';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { chromiumPath } from '../e2e/support/phone';
 import type { BenchRow } from './run';
 
 /**
@@ -23,21 +27,13 @@ import type { BenchRow } from './run';
 const MB = 1024 * 1024;
 const CHILD = 'LOCALFILE_BENCH_CHILD';
 
-/** A novel of about `bytes` bytes: chapters of a few thousand characters, dialogue-length paragraphs. */
-function novel(bytes: number, encoding: TextEncoding): Uint8Array {
-  const parts: string[] = [];
-  let size = 0;
-  // Chinese text is 3 bytes a character in UTF-8, 2 in GBK.
-  const per = encoding === 'utf-8' ? 3 : 2;
-  for (let ch = 1; size < bytes; ch++) {
-    let s = `第${ch}章 第${ch}个夜晚\n`;
-    for (let p = 0; p < 25; p++) s += LocalCorpus.prose(ch * 31 + p, 80 + ((ch * p) % 200)) + '\n';
-    if (ch % 7 === 0) s += '第三节课开始了……\n';
-    parts.push(s);
-    size += s.length * per;
-  }
-  return LocalCorpus.encode(parts.join(''), encoding);
-}
+const novel = LocalCorpus.novel;
+const CASES: Array<[number, TextEncoding]> = [
+  [1, 'utf-8'],
+  [10, 'utf-8'],
+  [30, 'utf-8'],
+  [30, 'gb18030'],
+];
 
 interface ChildResult {
   ms: number;
@@ -93,17 +89,195 @@ function runChild(mode: string, file: string): ChildResult {
   return JSON.parse(out) as ChildResult;
 }
 
+/** The page side of the Chromium runs: the same engine on the Origin Private File System. */
+function pageEntry(src: string): string {
+  return `
+import { OpfsFiles } from '${src}/platform/browser/OpfsFiles';
+import { FixedMeasure } from '${src}/platform/FixedMeasure';
+import { Platform } from '${src}/platform/Platform';
+import { Screen } from '${src}/platform/Screen';
+import { ConfigEntity } from '${src}/service/config/ConfigEntity';
+import { ConfigUtil } from '${src}/utils/ConfigUtil';
+import { ContentUtil } from '${src}/utils/book/content/ContentUtil';
+import { LocalCorpus } from '${src}/utils/book/local/fixtures/LocalCorpus';
+import { LocalBookIndex } from '${src}/utils/book/local/LocalBookIndex';
+Platform.files = new OpfsFiles();
+Platform.measure = new FixedMeasure();
+Screen.set(390, 844);
+ConfigUtil.entity = new ConfigEntity();
+const store = (p) => Platform.files.documentsPath + '/' + LocalBookIndex.storeName(p);
+window.bench = {
+  async prepare(name, bytes, enc) {
+    const path = Platform.files.documentsPath + '/' + name;
+    if ((await Platform.files.size(path)) === null) await Platform.files.writeBytes(path, LocalCorpus.novel(bytes, enc));
+    return path;
+  },
+  async warm() {
+    const p = await window.bench.prepare('warm.txt', 256 * 1024, 'utf-8');
+    await Platform.files.writeText(store(p), '');
+    const index = await LocalBookIndex.open(p);
+    ContentUtil.splitByLine(await index.text(0));
+    new TextDecoder('utf-8').decode(new Uint8Array(16));
+  },
+  async forget(path) {
+    await Platform.files.writeText(store(path), '');
+  },
+  async decode(path, enc) {
+    const bytes = await Platform.files.readBytes(path);
+    const t = performance.now();
+    const text = new TextDecoder(enc, { fatal: true }).decode(bytes);
+    return { ms: performance.now() - t, n: text.length };
+  },
+  async open(path) {
+    const t = performance.now();
+    const index = await LocalBookIndex.open(path);
+    const pages = ContentUtil.splitByLine(await index.text(0));
+    return { ms: performance.now() - t, n: index.chapters.length, pages: pages.length };
+  },
+};
+document.title = 'ready';
+`;
+}
+
+/** Peak resident memory of every renderer, read from /proc; reset by clear_refs. */
+function renderers(pids: number[]): { reset(): void; peakOver(): number } {
+  const field = (pid: number, key: string) => {
+    const m = new RegExp(`${key}:\\s+(\\d+) kB`).exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+    return m ? Number(m[1]) * 1024 : 0;
+  };
+  let base = new Map<number, number>();
+  return {
+    reset() {
+      base = new Map(pids.map((p) => [p, field(p, 'VmRSS')]));
+      for (const p of pids) writeFileSync(`/proc/${p}/clear_refs`, '5');
+    },
+    peakOver() {
+      return Math.max(0, ...pids.map((p) => field(p, 'VmHWM') - (base.get(p) ?? 0)));
+    },
+  };
+}
+
+async function chromiumRows(cases: Array<[number, TextEncoding]>): Promise<BenchRow[]> {
+  const here = path.dirname(fileURLToPath(import.meta.url));
+  const work = mkdtempSync(path.join(tmpdir(), 'localfile-chromium-'));
+  const root = path.join(work, 'page');
+  const out = path.join(work, 'dist');
+  const profile = path.join(work, 'profile');
+  let server: Server | null = null;
+  try {
+    const { mkdirSync } = await import('node:fs');
+    mkdirSync(root);
+    writeFileSync(path.join(root, 'entry.ts'), pageEntry(path.resolve(here, '../src')));
+    writeFileSync(path.join(root, 'index.html'), '<!doctype html><meta charset="utf-8"><script type="module" src="./entry.ts"></script>');
+    await build({ configFile: false, root, base: './', logLevel: 'warn', build: { outDir: out, target: 'es2022', emptyOutDir: true } });
+    server = createServer((req, res) => {
+      const name = (req.url ?? '/').split('?')[0].replace(/^\/+/, '') || 'index.html';
+      const file = path.join(out, path.normalize(name));
+      if (!file.startsWith(out)) return void res.writeHead(404).end();
+      try {
+        const body = readFileSync(file);
+        res.writeHead(200, { 'content-type': file.endsWith('.js') ? 'text/javascript' : 'text/html' }).end(body);
+      } catch {
+        res.writeHead(404).end();
+      }
+    });
+    await new Promise<void>((r) => server!.listen(0, '127.0.0.1', r));
+    const url = `http://127.0.0.1:${(server.address() as { port: number }).port}/`;
+
+    type Bench = {
+      prepare(name: string, bytes: number, enc: string): Promise<string>;
+      warm(): Promise<void>;
+      forget(path: string): Promise<void>;
+      decode(path: string, enc: string): Promise<{ ms: number; n: number }>;
+      open(path: string): Promise<{ ms: number; n: number; pages: number }>;
+    };
+    /** One fresh browser on the shared profile (the files stay in its private file system). */
+    const session = async <T>(fn: (call: <R>(f: (b: Bench) => Promise<R>) => Promise<R>, mem: ReturnType<typeof renderers>) => Promise<T>) => {
+      const ctx = await chromium.launchPersistentContext(profile, {
+        executablePath: chromiumPath(),
+        headless: true,
+        args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--js-flags=--expose-gc'],
+      });
+      try {
+        const page = ctx.pages()[0] ?? (await ctx.newPage());
+        await page.goto(url);
+        await page.waitForFunction(() => document.title === 'ready');
+        const call = <R>(f: (b: Bench) => Promise<R>) =>
+          page.evaluate(`(${f.toString()})(window.bench)`) as Promise<R>;
+        const cdp = await ctx.browser()?.newBrowserCDPSession().catch(() => null);
+        let pids: number[] = [];
+        if (cdp) {
+          const info = (await cdp.send('SystemInfo.getProcessInfo')) as { processInfo: Array<{ type: string; id: number }> };
+          pids = info.processInfo.filter((p) => p.type === 'renderer').map((p) => p.id);
+        }
+        return await fn(call, renderers(pids));
+      } finally {
+        await ctx.close();
+      }
+    };
+
+    const files: string[] = [];
+    await session(async (call) => {
+      for (const [mb, enc] of cases) {
+        const name = `novel-${mb}-${enc}.txt`;
+        files.push(await call(new Function('b', `return b.prepare(${JSON.stringify(name)}, ${mb * MB}, ${JSON.stringify(enc)})`) as (b: Bench) => Promise<string>));
+      }
+    });
+
+    const rows: BenchRow[] = [];
+    for (const [i, [mb, enc]] of cases.entries()) {
+      const file = files[i];
+      const measure = (mode: 'decode' | 'open') =>
+        session(async (call, mem) => {
+          await call((b) => b.warm());
+          await call(new Function('b', `return b.forget(${JSON.stringify(file)})`) as (b: Bench) => Promise<void>);
+          await call(async () => (globalThis as { gc?: () => void }).gc?.());
+          mem.reset();
+          const body = mode === 'decode' ? `b.decode(${JSON.stringify(file)}, ${JSON.stringify(enc)})` : `b.open(${JSON.stringify(file)})`;
+          const r = await call(new Function('b', `return ${body}`) as (b: Bench) => Promise<{ ms: number; n: number }>);
+          return { ...r, peak: mem.peakOver() / MB };
+        });
+      const best = async (mode: 'decode' | 'open') => {
+        const rs = [await measure(mode), await measure(mode), await measure(mode)];
+        return { ms: Math.min(...rs.map((r) => r.ms)), peak: Math.max(...rs.map((r) => r.peak)), n: rs[0].n };
+      };
+      const decode = await best('decode');
+      const open = await best('open');
+      const name = `${mb} MB ${enc === 'utf-8' ? 'UTF-8' : 'GBK'}`;
+      rows.push({
+        bench: 'localfile',
+        case: `${name}: first page (${open.n} chapters)`,
+        where: 'chromium',
+        value: `${open.ms.toFixed(0)} ms`,
+        yardstick: `decode ${decode.ms.toFixed(0)} ms`,
+        ratio: open.ms / decode.ms,
+        goal: '≤ 5×',
+      });
+      rows.push({
+        bench: 'localfile',
+        case: `${name}: peak renderer memory over baseline`,
+        where: 'chromium',
+        value: `${open.peak.toFixed(1)} MB`,
+        yardstick: `decode ${decode.peak.toFixed(1)} MB`,
+        ratio: open.peak / Math.max(decode.peak, 0.1),
+        goal: '≤ 1× (no whole copy)',
+      });
+    }
+    return rows;
+  } finally {
+    server?.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
 export async function run(): Promise<BenchRow[]> {
+  // LOCALFILE_BENCH_WHERE=node or =chromium runs one half only.
+  const where = process.env.LOCALFILE_BENCH_WHERE ?? '';
+  if (where === 'chromium') return chromiumRows(CASES);
   const dir = mkdtempSync(path.join(tmpdir(), 'localfile-bench-'));
   const rows: BenchRow[] = [];
   try {
-    const cases: Array<[number, TextEncoding]> = [
-      [1, 'utf-8'],
-      [10, 'utf-8'],
-      [30, 'utf-8'],
-      [30, 'gb18030'],
-    ];
-    for (const [mb, enc] of cases) {
+    for (const [mb, enc] of CASES) {
       const file = path.join(dir, `novel-${mb}.${enc === 'utf-8' ? 'utf8' : 'gbk'}.txt`);
       const bytes = novel(mb * MB, enc);
       writeFileSync(file, bytes);
@@ -148,6 +322,14 @@ export async function run(): Promise<BenchRow[]> {
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+  if (where === 'node') return rows;
+  try {
+    chromiumPath();
+  } catch (e) {
+    process.stderr.write(`localfile: no Chromium run (${(e as Error).message})\n`);
+    return rows;
+  }
+  rows.push(...(await chromiumRows(CASES)));
   return rows;
 }
 

@@ -92,6 +92,7 @@ describe('LocalBookIndex', () => {
     const path = await put(LocalCorpus.gbk(book.text));
     const first = await LocalBookIndex.open(path);
     expect(first.reused).toBe(false);
+    await first.kept;
     const again = await LocalBookIndex.open(path);
     expect(again.reused).toBe(true);
     expect(again.encoding).toBe('gb18030');
@@ -99,12 +100,13 @@ describe('LocalBookIndex', () => {
     expect(again.chapters.map((c) => [c.title, c.byte])).toEqual(first.chapters.map((c) => [c.title, c.byte]));
     expect(await texts(again)).toEqual(await texts(first));
 
-    const changed = book.text.replace('第四章 归来', '第四章 离去');
-    await Platform.files.writeBytes(path, LocalCorpus.encode(changed, 'utf-8'));
+    // Same size, other bytes near the end: the fingerprint notices.
+    const changed = book.text.replace('后记', '尾声');
+    expect(LocalCorpus.gbk(changed).length).toBe(LocalCorpus.gbk(book.text).length);
+    await Platform.files.writeBytes(path, LocalCorpus.gbk(changed));
     const fresh = await LocalBookIndex.open(path);
     expect(fresh.reused).toBe(false);
-    expect(fresh.encoding).toBe('utf-8');
-    expect(fresh.chapters[4].title).toBe('第四章 离去');
+    expect(fresh.chapters[5].title).toBe('尾声');
 
     // A damaged table is ignored, not trusted.
     await Platform.files.writeText(`${Platform.files.documentsPath}/${LocalBookIndex.storeName(path)}`, '{"v":1,"size":');

@@ -27,9 +27,15 @@ const LATE = 'local decode failed late';
 export class LocalBookIndex {
   static readonly VERSION = 1;
   /** Bytes read per block while scanning. */
-  static BLOCK = 4 * 1024 * 1024;
+  // Large: each ranged read has a fixed cost (a few ms in the browser's private file system).
+  static BLOCK = 16 * 1024 * 1024;
+  /** Bytes at each end of the file that its fingerprint covers. */
+  static readonly PRINT = 4096;
   static readonly EMPTY = 'local file is empty';
   static readonly MISSING = 'local file not found';
+
+  /** Resolves once the table is stored beside the book (opening does not wait for it). */
+  kept: Promise<void> = Promise.resolve();
 
   private constructor(
     readonly path: string,
@@ -39,6 +45,8 @@ export class LocalBookIndex {
     readonly chapters: LocalChapter[],
     /** Whether this open came from the stored table. */
     readonly reused: boolean,
+    /** Fingerprint of the bytes the table was made from. */
+    readonly print: number,
   ) {}
 
   /** Name of the stored table in the documents directory. */
@@ -51,36 +59,43 @@ export class LocalBookIndex {
     const files = Platform.files;
     const size = await files.size(path);
     if (size === null) throw new Error(`${LocalBookIndex.MISSING}:${path}`);
-    const print = await LocalBookIndex.fingerprint(path, size);
     const storePath = `${files.documentsPath}/${LocalBookIndex.storeName(path)}`;
-    const stored = LocalBookIndex.parseStored(await files.readText(storePath).catch(() => null), size, print);
-    if (stored) return stored.toIndex(path);
+    const stored = await files.readText(storePath).catch(() => null);
+    // The leading sample serves both the fingerprint and, on a fresh scan, the detection.
+    const head = (await files.readRange(path, 0, Math.min(size, TextEncodingUtil.SAMPLE))) ?? new Uint8Array(0);
+    const old = LocalBookIndex.parseStored(stored, size);
+    if (old) {
+      const tail = size > LocalBookIndex.PRINT ? ((await files.readRange(path, size - LocalBookIndex.PRINT, size)) ?? new Uint8Array(0)) : new Uint8Array(0);
+      const print = LocalBookIndex.fingerprint(size, head, tail);
+      if (print === old.print) return new LocalBookIndex(path, size, old.encoding, String(old.rule), old.chapters, true, print);
+    }
 
-    const index = await LocalBookIndex.scan(path, size);
+    const index = await LocalBookIndex.scan(path, size, head);
     const keep: StoredIndex = {
       v: LocalBookIndex.VERSION,
       size,
-      print,
+      print: index.print,
       encoding: index.encoding,
       rule: index.rule,
       chapters: index.chapters.map((c) => [c.title, c.byte]),
     };
-    // A table that cannot be kept only costs a rescan next time.
-    await files.writeText(storePath, JSON.stringify(keep)).catch((e) => Log.log('local index not kept', e));
+    // Writes of one file land in order; a table that cannot be kept only costs a rescan next time.
+    index.kept = files.writeText(storePath, JSON.stringify(keep)).catch((e) => Log.log('local index not kept', e));
     return index;
   }
 
   /** Detects the encoding on a leading sample, then scans; a late decoding error tries the next candidate. */
-  static async scan(path: string, size: number): Promise<LocalBookIndex> {
-    const sample = (await Platform.files.readRange(path, 0, Math.min(size, TextEncodingUtil.SAMPLE))) ?? new Uint8Array(0);
+  static async scan(path: string, size: number, head?: Uint8Array): Promise<LocalBookIndex> {
+    const sample = head ?? (await Platform.files.readRange(path, 0, Math.min(size, TextEncodingUtil.SAMPLE))) ?? new Uint8Array(0);
     const whole = sample.length >= size;
     const candidates = TextEncodingUtil.candidates(sample, whole);
     for (const encoding of candidates) {
       try {
-        const scan = await LocalBookIndex.walk(path, size, encoding, LocalBookIndex.separator(sample, encoding));
+        const { scan, tail } = await LocalBookIndex.walk(path, size, encoding, LocalBookIndex.separator(sample, encoding));
         const { rule, chapters } = ChapterSplitUtil.choose(scan);
         Log.log(`local ${encoding} ${rule} chapters:${chapters.length} chars:${scan.chars}`);
-        return new LocalBookIndex(path, size, encoding, rule, chapters, false);
+        const print = LocalBookIndex.fingerprint(size, sample, size > LocalBookIndex.PRINT ? tail : new Uint8Array(0));
+        return new LocalBookIndex(path, size, encoding, rule, chapters, false, print);
       } catch (e) {
         if (!(e instanceof Error && e.message === LATE)) throw e;
         Log.log(`local ${encoding} failed late, next encoding`);
@@ -109,13 +124,14 @@ export class LocalBookIndex {
     return text.includes('\n') || !text.includes('\r') ? '\n' : '\r';
   }
 
-  private static async walk(path: string, size: number, encoding: TextEncoding, sep: string): Promise<ChapterScan> {
+  private static async walk(path: string, size: number, encoding: TextEncoding, sep: string): Promise<{ scan: ChapterScan; tail: Uint8Array }> {
     const scan = new ChapterScan(sep);
     const decoder = TextEncodingUtil.decoder(encoding);
     const sepByte = sep.charCodeAt(0);
     let pos = 0;
     let byteBase = 0;
     let carry: Uint8Array = new Uint8Array(0);
+    let tail: Uint8Array = new Uint8Array(0);
     while (pos < size || carry.length > 0) {
       let buf = carry;
       if (pos < size) {
@@ -154,8 +170,9 @@ export class LocalBookIndex {
         return base + b;
       });
       byteBase += cut;
+      tail = bytes.length >= LocalBookIndex.PRINT ? bytes.slice(bytes.length - LocalBookIndex.PRINT) : LocalBookIndex.concat(tail, bytes).slice(-LocalBookIndex.PRINT);
     }
-    return scan;
+    return { scan, tail };
   }
 
   /** Index just past the next line break at or after `from`; -1 when there is none. */
@@ -200,19 +217,16 @@ export class LocalBookIndex {
     return out;
   }
 
-  /** A cheap check that the file is the one the stored table was made from. */
-  private static async fingerprint(path: string, size: number): Promise<number> {
-    const n = 4096;
-    const head = (await Platform.files.readRange(path, 0, Math.min(size, n))) ?? new Uint8Array(0);
-    const tail = size > n ? ((await Platform.files.readRange(path, size - n, size)) ?? new Uint8Array(0)) : new Uint8Array(0);
+  /** A cheap check that the file is the one the stored table was made from: its size and both ends. */
+  private static fingerprint(size: number, sample: Uint8Array, tail: Uint8Array): number {
     let h = 0x811c9dc5;
-    for (const part of [head, tail]) {
+    for (const part of [sample.subarray(0, LocalBookIndex.PRINT), tail]) {
       for (let i = 0; i < part.length; i++) h = Math.imul(h ^ part[i], 0x01000193) >>> 0;
     }
     return (h ^ size) >>> 0;
   }
 
-  private static parseStored(text: string | null, size: number, print: number): { toIndex(path: string): LocalBookIndex } | null {
+  private static parseStored(text: string | null, size: number): (Omit<StoredIndex, 'chapters'> & { chapters: LocalChapter[] }) | null {
     if (!text) return null;
     let s: StoredIndex;
     try {
@@ -221,8 +235,8 @@ export class LocalBookIndex {
       return null;
     }
     const encodings: TextEncoding[] = ['utf-8', 'utf-16le', 'utf-16be', 'gb18030'];
-    if (s.v !== LocalBookIndex.VERSION || s.size !== size || s.print !== print || !encodings.includes(s.encoding)) return null;
-    if (!Array.isArray(s.chapters)) return null;
+    if (typeof s !== 'object' || s === null || s.v !== LocalBookIndex.VERSION || s.size !== size || !encodings.includes(s.encoding)) return null;
+    if (!Array.isArray(s.chapters) || typeof s.print !== 'number') return null;
     const chapters: LocalChapter[] = [];
     let last = -1;
     for (const c of s.chapters) {
@@ -230,6 +244,6 @@ export class LocalBookIndex {
       last = c[1];
       chapters.push({ title: c[0], char: -1, byte: c[1] });
     }
-    return { toIndex: (path) => new LocalBookIndex(path, size, s.encoding, String(s.rule), chapters, true) };
+    return { ...s, chapters };
   }
 }
