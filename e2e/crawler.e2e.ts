@@ -91,24 +91,38 @@ describe('browser and Node read the sample pages alike', () => {
     expect(gbkIntro.values.intro[0]).toMatch(/[\u4e00-\u9fff]{4}/);
   });
 
-  test('the facade in the browser gives what the crawl road in Node gives', async () => {
+  test('all ten facade operations in the browser give what the Node road gives', async () => {
     const book = `${site}/book/${GBK.id}.html`;
     const chapter = `${site}/book/${GBK.id}/7.html`;
+    type U = typeof CrawlerUtil;
+    // The same calls on both sides; the hot lists are random, so only their shape is compared.
+    const calls = async (u: U, a: { book: string; chapter: string; words: string }) => {
+      const marks = (l: Array<{ title: string; uri: string }>) => l.map((m) => [m.title, m.uri]);
+      const items = (l: Array<{ uri: string; title: string; author: string; img: string }>) => l.map((i) => [i.uri, i.title, i.author, i.img]);
+      const hot = await u.getHot(143);
+      return {
+        home: items(await u.getHome(3)),
+        type: items(await u.getBook(4, 2)),
+        search: items(await u.getSearch(a.words, 1)),
+        hot: [hot.length, hot.every((i) => i.uri.startsWith('http') && i.title !== '')],
+        mark: marks(await u.getMark(a.book)),
+        marks: marks(await u.getMarks(a.book)),
+        content: await u.getContent(a.chapter),
+        intro: await u.getIntro(a.book),
+        img: await u.getImg(a.book),
+        author: await u.getAuthor(a.book),
+      };
+    };
+    const args = { book, chapter, words: GBK.title.slice(0, 2) };
     const browser = await phone.page.evaluate(
-      async ({ book, chapter }) => {
-        const u = window.__crawler!.CrawlerUtil;
-        const marks = (await u.getMark(book)).map((m) => [m.title, m.uri]);
-        return { marks, text: await u.getContent(chapter), intro: await u.getIntro(book), home: (await u.getHome(3)).map((i) => i.uri) };
-      },
-      { book, chapter },
+      ({ src, args }) => (new Function(`return ${src}`)() as typeof calls)(window.__crawler!.CrawlerUtil, args),
+      { src: calls.toString(), args },
     );
     nodePlatform();
-    expect(browser).toEqual({
-      marks: (await CrawlerUtil.getMark(book)).map((m) => [m.title, m.uri]),
-      text: await CrawlerUtil.getContent(chapter),
-      intro: await CrawlerUtil.getIntro(book),
-      home: (await CrawlerUtil.getHome(3)).map((i) => i.uri),
-    });
-    expect(browser.text.length).toBeGreaterThan(200);
+    expect(browser).toEqual(await calls(CrawlerUtil, args));
+    expect(browser.hot).toEqual([6, true]);
+    expect(browser.content.length).toBeGreaterThan(200);
+    expect(browser.marks.length).toBe(GBK.chapters - 50);
+    expect(browser.search.length).toBeGreaterThan(0);
   });
 });
