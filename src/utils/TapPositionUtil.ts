@@ -5,9 +5,9 @@ import { Screen } from '../platform/Screen';
 export class TapPositionUtil {
   /** 0, 1 or 2 from the tap's horizontal position `x` on the screen. */
   static judge(x: number, width: number = Screen.W): number {
-    const f = x / width;
-    if (f <= 0.33) return 0;
-    if (f <= 0.66) return 1;
+    // Compared as x against a share of the width, so a tap placed at exactly 0.33 W counts as 0.33.
+    if (x <= 0.33 * width) return 0;
+    if (x <= 0.66 * width) return 1;
     return 2;
   }
 

@@ -4,6 +4,7 @@ import { Screen } from '../../platform/Screen';
 import { ConfigService } from '../../service/config/ConfigService';
 import { MyLocator } from '../../service/MyLocator';
 import { ConfigUtil } from '../../utils/ConfigUtil';
+import { ResUtil } from '../../utils/ResUtil';
 import { StateUtil } from '../../utils/StateUtil';
 import { ContentUtil } from '../../utils/book/content/ContentUtil';
 import { BookInfo } from '../book/BookInfo';
@@ -58,7 +59,7 @@ declare global {
 
 /**
  * Development view: the paged (`mode=0`) or scrolling (`mode=1`) reading view over a book held
- * in memory. Query: `chapters`, `paras`, `mark`, `page`, `scroll`, `speed`, `log`.
+ * in memory. Query: `chapters`, `paras`, `mark`, `page`, `scroll`, `restore`, `speed`, `log`.
  */
 export default class ReadDev extends StateHost<ReadStateProps, ReadDevState> {
   createState(): ReadDevState {
@@ -79,7 +80,7 @@ class ReadDevState extends ReadState {
     const q = new URLSearchParams(globalThis.location?.search ?? '');
     const num = (k: string, d: number) => (q.has(k) ? Number(q.get(k)) : d);
     const log = q.has('log') ? Log.startCapture() : [];
-    void MyLocator.get(ConfigService).ready.then(() => {
+    void MyLocator.get(ConfigService).ready.then(async () => {
       const cfg = ConfigUtil.getConfig();
       this.mode = num('mode', cfg.readMode) === 0 ? 0 : 1;
       if (q.has('speed')) cfg.speed = num('speed', 300);
@@ -87,6 +88,13 @@ class ReadDevState extends ReadState {
       info.curMark = num('mark', 0);
       info.curPage = num('page', 0);
       info.scroll = num('scroll', 0);
+      // With `restore`, the position comes from the book's position file, as a reopened book's does.
+      const saved = q.has('restore') ? await ResUtil.get(info.name) : null;
+      if (saved) {
+        info.curMark = saved.curMark;
+        info.curPage = saved.curPage;
+        info.scroll = saved.scroll;
+      }
       info.setTotal();
       this.setState(() => (this.rec = new ReadHome(info)));
       globalThis.window.__read = { info, home: this.rec!, state: this, log, view: () => StateUtil.getState(this.mode === 0 ? '2' : '3') };

@@ -1,0 +1,200 @@
+import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
+import { openPhone, shot, swipe, tap, type Phone } from './support/phone';
+
+let phone: Phone;
+beforeAll(async () => {
+  phone = await openPhone();
+});
+afterAll(async () => {
+  await phone?.close();
+});
+
+const W = 390;
+
+interface Pos {
+  mark: number;
+  page: number;
+  scroll: number;
+  total: number;
+  title: string;
+}
+
+/** The reading position in memory. */
+const here = (): Promise<Pos> =>
+  phone.page.evaluate(() => {
+    const i = window.__read!.info;
+    return { mark: i.curMark, page: i.curPage, scroll: i.scroll, total: i.total, title: i.getTitle() };
+  });
+
+/** The reading position in the book's position file, once the writes started so far have landed. */
+const stored = (): Promise<{ mark: number; page: number; scroll: number }> =>
+  phone.page.evaluate(async () => {
+    const sky = window.__sky as { ResUtil: { get(n: string): Promise<{ curMark: number; curPage: number; scroll: number } | null> } };
+    const b = (await sky.ResUtil.get(window.__read!.info.name))!;
+    return { mark: b.curMark, page: b.curPage, scroll: b.scroll };
+  });
+
+async function open(query: string): Promise<void> {
+  await phone.page.goto(`${inject('appUrl')}/?dev=ReadDev&test&${query}`);
+  await phone.page.waitForFunction(() => !!window.__read);
+  await phone.page.waitForSelector('.read-line, .read-list-row');
+}
+
+/** Lines of the page lying fully on screen in the paged view. */
+const pageLines = (): Promise<{ lines: string[]; firstBold: boolean }> =>
+  phone.page.evaluate(() => {
+    const pages = [...document.querySelectorAll<HTMLElement>('.read-grid-page')].filter((p) => {
+      const r = p.getBoundingClientRect();
+      return Math.abs(r.left) < 1;
+    });
+    const rows = [...pages[0].querySelectorAll<HTMLElement>('.read-line')];
+    const run = rows[0]?.querySelector<HTMLElement>('.read-run');
+    return { lines: rows.map((r) => r.textContent ?? ''), firstBold: !!run && getComputedStyle(run).fontWeight === '700' };
+  });
+
+const settle = (ms = 600) => phone.page.waitForTimeout(ms);
+
+describe('paged view', () => {
+  test('swipes turn across a chapter boundary and back; the position file follows every turn', async () => {
+    await open('mode=0&speed=300&chapters=6&mark=2&page=999');
+    const start = await here();
+    expect(start.mark).toBe(2);
+    expect(start.page).toBe(start.total - 1);
+    const lastPage = await pageLines();
+
+    await swipe(phone, { x: 320, y: 420 }, { x: 120, y: 420 });
+    await settle();
+    expect(await here()).toMatchObject({ mark: 3, page: 0, title: '第4章 山风' });
+    expect(await stored()).toMatchObject({ mark: 3, page: 0 });
+    const first = await pageLines();
+    expect(first.lines[0]).toContain('第4章第1段');
+    expect(first.firstBold).toBe(true);
+    await shot(phone, 'reader-grid-chapter-start');
+
+    await swipe(phone, { x: 80, y: 420 }, { x: 300, y: 420 });
+    await settle();
+    expect(await here()).toMatchObject({ mark: 2, page: start.total - 1 });
+    expect(await stored()).toMatchObject({ mark: 2, page: start.total - 1 });
+    expect((await pageLines()).lines).toEqual(lastPage.lines);
+  });
+
+  test('a short drag falls back; taps at 0.67 W and 0.33 W turn; at 0.34 W the overlays come and go', async () => {
+    await open('mode=0&speed=300&chapters=3&mark=1&page=1');
+    await swipe(phone, { x: 250, y: 420 }, { x: 230, y: 420 }, { steps: 4, ms: 80 });
+    await settle();
+    expect((await here()).page).toBe(1);
+
+    await tap(phone, 0.67 * W, 500);
+    await settle();
+    expect((await here()).page).toBe(2);
+    expect((await stored()).page).toBe(2);
+    await tap(phone, Math.floor(0.33 * W), 500); // click coordinates are whole pixels
+    await settle();
+    expect((await here()).page).toBe(1);
+
+    await tap(phone, 0.34 * W + 1, 500);
+    await phone.page.waitForSelector('#overlay');
+    await shot(phone, 'reader-grid-overlay');
+    await tap(phone, 0.9 * W, 500);
+    await settle(300);
+    expect(await phone.page.locator('#overlay').count()).toBe(0);
+    expect((await here()).page).toBe(1); // that tap only hid the overlays
+  });
+
+  test('quick swipes during a turn play one turn each', async () => {
+    await open('mode=0&speed=300&chapters=3&mark=0&page=0');
+    for (let k = 0; k < 3; k++) await swipe(phone, { x: 320, y: 420 }, { x: 200, y: 420 }, { steps: 3, ms: 30 });
+    await settle(1500);
+    expect((await here()).page).toBe(3);
+  });
+});
+
+/** A slow touch drag by `dy` in 10 px moves, ending with a 1 px move so that it does not fling. */
+async function slowDrag(x: number, y: number, dy: number): Promise<void> {
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', yy: number) =>
+    phone.cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: yy, id: 1, radiusX: 2, radiusY: 2, force: 1 }],
+    });
+  const dir = Math.sign(dy);
+  await send('touchStart', y);
+  let at = y;
+  while (Math.abs(at - y) < Math.abs(dy) - 1) {
+    at += dir * Math.min(10, Math.abs(dy) - 1 - Math.abs(at - y));
+    await send('touchMove', at);
+    await phone.page.waitForTimeout(30);
+  }
+  at += dir;
+  await send('touchMove', at);
+  await phone.page.waitForTimeout(60);
+  await send('touchEnd', at);
+}
+
+/** Visible rows of the scrolling view: text and top, in screen order. */
+const rows = (): Promise<Array<{ text: string; top: number }>> =>
+  phone.page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('.scroll-column > div')]
+      .map((r) => ({ text: r.textContent ?? '', top: r.getBoundingClientRect().top }))
+      .filter((r) => r.text !== ''),
+  );
+
+describe('scrolling view', () => {
+  test('scrolling across a chapter boundary keeps the text in place and stores the new chapter', async () => {
+    await open('mode=1&chapters=4&mark=1');
+    const chapterHeight = await phone.page.evaluate(() => {
+      const v = window.__read!.view() as { controller: { state: { chapterHeight: number } } };
+      return v.controller.state.chapterHeight;
+    });
+    await open(`mode=1&chapters=4&mark=1&scroll=${chapterHeight - 200}`);
+    const before = await rows();
+    const probe = before.filter((r) => r.top > 500 && r.top < 700 && before.filter((o) => o.text === r.text).length === 1)[0];
+    expect(probe).toBeTruthy();
+    expect(await phone.page.locator('.page-top').textContent()).toBe('第2章 山风');
+
+    await slowDrag(200, 650, -300);
+    await settle(400);
+    expect(await here()).toMatchObject({ mark: 2 });
+    expect(await phone.page.locator('.page-top').textContent()).toBe('第3章 山风');
+    const after = (await rows()).find((r) => r.text === probe.text)!;
+    expect(after.top).toBeCloseTo(probe.top - 300, 0);
+    const pos = await stored();
+    expect(pos.mark).toBe(2);
+    expect(pos.scroll).toBeCloseTo((await here()).scroll, 1);
+    await shot(phone, 'reader-list-next-chapter');
+
+    // Back up: chapter 3 stays current until its first line is a view height down.
+    await slowDrag(200, 300, 300);
+    await settle(400);
+    expect(await here()).toMatchObject({ mark: 2 });
+    expect((await rows()).find((r) => r.text === probe.text)!.top).toBeCloseTo(probe.top, 0);
+    // The synthetic text repeats its sentences, so the probe is a row's text at its expected place.
+    const probe2 = (await rows()).find((r) => r.top > 40 && r.top < 180)!;
+    await slowDrag(200, 150, 600);
+    await settle(400);
+    expect(await here()).toMatchObject({ mark: 1 });
+    expect(await phone.page.locator('.page-top').textContent()).toBe('第2章 山风');
+    expect((await stored()).mark).toBe(1);
+    const moved = (await rows()).filter((r) => Math.abs(r.top - (probe2.top + 600)) < 1);
+    expect(moved.map((r) => r.text)).toEqual([probe2.text]);
+  });
+
+  test('a reopened book shows the same line at the top; a fling moves on and a tap during it only stops it', async () => {
+    await open('mode=1&chapters=4&mark=1&scroll=400');
+    await swipe(phone, { x: 200, y: 700 }, { x: 200, y: 400 }, { steps: 6, ms: 90 });
+    await settle(100);
+    await tap(phone, 200, 400);
+    await settle(300);
+    expect(await phone.page.locator('#overlay').count()).toBe(0);
+    const moved = await here();
+    expect(moved.scroll).toBeGreaterThan(400 + 300);
+    await settle(300);
+    const top = (await rows())[0];
+    expect((await stored()).scroll).toBeCloseTo(moved.scroll, 1);
+
+    await open('mode=1&chapters=4&restore');
+    expect((await here()).scroll).toBeCloseTo(moved.scroll, 1);
+    const again = (await rows())[0];
+    expect(again).toEqual(top);
+    await shot(phone, 'reader-list-reopened');
+  });
+});
