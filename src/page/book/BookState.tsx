@@ -1,0 +1,17 @@
+import { State } from '../base/State';
+import { ShelfImgCom } from '../shelf/img/ShelfImgCom';
+import type { BookHomeProps } from './BookHome';
+
+export class BookState extends State<BookHomeProps> {
+  override build() {
+    const { book, shelf } = this.widget;
+    return (
+      <div class="shelf-cell">
+        <div class="shelf-cell-cover">
+          <ShelfImgCom book={book} shelf={shelf} />
+        </div>
+        <div class="shelf-cell-name">{book.name}</div>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,145 @@
+import { Log } from '../../platform/Log';
+import { Platform } from '../../platform/Platform';
+import { MyLocator } from '../../service/MyLocator';
+import { HistoryService } from '../../service/history/HistoryService';
+import { SelfService } from '../../service/self/SelfService';
+import { LayerUtil } from '../../utils/LayerUtil';
+import { ShelfUtil } from '../../utils/ShelfUtil';
+import { Layout } from '../base/Layout';
+import { State } from '../base/State';
+import type { BookInfo } from '../book/BookInfo';
+import { HistoryHome } from '../history/HistoryHome';
+import type { ShelfHomeProps } from './ShelfHome';
+import { ShelfEmpty } from './ShelfEmpty';
+import { ShelfList } from './ShelfList';
+import { ShelfMove } from './move/ShelfMove';
+import { ShelfTop } from './top/ShelfTop';
+import './shelf.css';
+
+export class ShelfState extends State<ShelfHomeProps> {
+  /** The screen's flags; the frame hands in fresh ones each time it lays itself out. */
+  selectMode = false;
+  selectAll = false;
+  settled = true;
+  showShelf = true;
+  /** The books chosen for removal; each book at most once. */
+  selected: BookInfo[] = [];
+  private frameId: number | null = null;
+
+  override initState(): void {
+    this.takeFlags();
+  }
+
+  override didUpdateWidget(): void {
+    this.takeFlags();
+  }
+
+  private takeFlags(): void {
+    const w = this.widget;
+    this.selectMode = w.selectMode;
+    this.selectAll = w.selectAll;
+    this.settled = w.settled;
+  }
+
+  get self(): SelfService {
+    return MyLocator.get(SelfService);
+  }
+
+  // ---- the top bar ----
+
+  showList(shelf: boolean): void {
+    this.setState(() => (this.showShelf = shelf));
+  }
+
+  /** "选择": selection mode on the shelf, nothing marked. */
+  startSelect(): void {
+    this.setState(() => {
+      this.selectMode = true;
+      this.selectAll = false;
+      this.settled = true;
+      this.showShelf = true;
+    });
+  }
+
+  /** "全选" / "取消全选". */
+  turnSelectAll(): void {
+    this.setState(() => {
+      this.selectAll = !this.selectAll;
+      this.settled = false;
+    });
+  }
+
+  /** "取消", and a long press on a cover. */
+  turnSelectMode(): void {
+    this.setState(() => (this.selectMode = !this.selectMode));
+  }
+
+  // ---- the grid ----
+
+  /** The shelf, newest first, with `selected` brought up to date for this drawing of the grid. */
+  shelfBooks(): BookInfo[] {
+    const list = this.self.get();
+    if (this.selectAll) {
+      for (const b of list) if (!this.isSelected(b)) this.selected.push(b);
+    } else {
+      this.selected = [];
+    }
+    return list;
+  }
+
+  isSelected(book: BookInfo): boolean {
+    return this.selected.some((b) => b.equals(book));
+  }
+
+  /** A tap on a cover in selection mode: marks or unmarks it. */
+  toggle(book: BookInfo): boolean {
+    const i = this.selected.findIndex((b) => b.equals(book));
+    if (i >= 0) this.selected.splice(i, 1);
+    else this.selected.push(book);
+    return i < 0;
+  }
+
+  /** The close mark: one book off the shelf after confirmation. */
+  removeOne(book: BookInfo): void {
+    LayerUtil.confirm(this, () => {
+      void this.self.remove(book);
+      // The whole screen: the last book gone leaves the empty shelf.
+      this.refresh();
+    });
+  }
+
+  /** "删除": every chosen book off the shelf after confirmation, then out of selection mode. */
+  removeSelected(): void {
+    LayerUtil.confirm(this, () => {
+      for (const b of this.selected) void this.self.remove(b);
+      this.setState(() => (this.selectMode = false));
+    });
+  }
+
+  override dispose(): void {
+    if (this.frameId !== null) Platform.frames.cancelFrame(this.frameId);
+  }
+
+  override build() {
+    Log.log(String(this.selectAll));
+    Log.log(String(this.settled));
+    if (this.frameId !== null) Platform.frames.cancelFrame(this.frameId);
+    this.frameId = Platform.frames.frame(() => {
+      this.frameId = null;
+      this.settled = true;
+    });
+    return (
+      <div class="shelf">
+        <Layout type={1} ratio={0.1}>
+          {[<ShelfTop key="top" shelf={this} />, <div key="body" class="shelf-body">{this.content()}</div>]}
+        </Layout>
+      </div>
+    );
+  }
+
+  private content() {
+    if (!this.showShelf) return <HistoryHome service={MyLocator.get(HistoryService)} />;
+    if (!ShelfUtil.exist()) return <ShelfEmpty frame={this.widget.frame} />;
+    return [<ShelfList key="grid" shelf={this} />, this.selectMode ? <ShelfMove key="move" shelf={this} /> : null];
+  }
+}
