@@ -1,15 +1,27 @@
 import type { ComponentChild } from 'preact';
+import { Log } from '../../platform/Log';
+import { Platform } from '../../platform/Platform';
+import { ThemeUtil } from '../../utils/ThemeUtil';
 import { State } from '../base/State';
+import { PageBackBtn } from './component/PageBackBtn';
+import { ReadPage } from './component/ReadPage';
+import { ReadPanelCom } from './component/ReadPanelCom';
+import { ReadTitleCom } from './component/ReadTitleCom';
+import { ReadTopCom } from './component/ReadTopCom';
+import { PageAuto } from './component/nav/PageAuto';
+import { PageAutoPanel } from './component/nav/PageAutoPanel';
+import { ReadNavCom } from './component/nav/ReadNavCom';
+import { PageAutoCom } from './component/num/PageAutoCom';
+import { PageNumCom } from './component/num/PageNumCom';
+import { PageRateCom } from './component/num/PageRateCom';
 import type { ReadHome } from './ReadHome';
+import './read.css';
 
 export interface ReadStateProps {
   home: ReadHome;
 }
 
-/**
- * The reader screen's state. For now it holds only what the reading views need of it (the
- * centre-tap toggle and the redraw); the reader screen builds on it.
- */
+/** The reader screen: the reading view with its indicators and the overlays, drawn from `ReadHome`. */
 export class ReadState extends State<ReadStateProps> {
   get home(): ReadHome {
     return this.widget.home;
@@ -25,7 +37,43 @@ export class ReadState extends State<ReadStateProps> {
     this.setState();
   }
 
+  override didLayout(): void {
+    // Full screen at every draw; the platform may refuse outside a gesture, which is harmless.
+    Platform.systemBars?.hide().catch((e: unknown) => Log.log('hide bars fail', e));
+  }
+
+  override dispose(): void {
+    // The brightness chosen in the settings holds only while the reader is open.
+    Platform.brightness?.reset().catch((e: unknown) => Log.log('brightness reset fail', e));
+    Platform.systemBars?.show().catch((e: unknown) => Log.log('show bars fail', e));
+  }
+
   override build(): ComponentChild {
-    return null;
+    const home = this.home;
+    const info = home.info;
+    const grid = ThemeUtil.isGrid();
+    return (
+      <div class="read-screen" style={{ background: ThemeUtil.backgroundCss() }}>
+        <ReadPage state={this} />
+        {grid && !home.showSign ? <ReadTitleCom info={info} /> : null}
+        {grid ? (
+          <div class="read-corner read-corner-left">
+            <PageNumCom info={info} home={home} />
+          </div>
+        ) : null}
+        {grid ? (
+          <div class="read-corner read-corner-right">
+            <PageRateCom info={info} home={home} />
+          </div>
+        ) : null}
+        <PageAutoCom state={this} />
+        <ReadPanelCom state={this} />
+        <ReadTopCom state={this} />
+        <PageBackBtn state={this} />
+        <ReadNavCom state={this} />
+        <PageAuto state={this} />
+        <PageAutoPanel state={this} />
+      </div>
+    );
   }
 }

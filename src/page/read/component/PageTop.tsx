@@ -1,33 +1,23 @@
-import { Component, type ComponentChild } from 'preact';
-import { StateUtil } from '../../../utils/StateUtil';
+import type { ComponentChild } from 'preact';
 import { ThemeUtil } from '../../../utils/ThemeUtil';
 import type { BookInfo } from '../../book/BookInfo';
 import { BaseText } from '../../base/BaseText';
+import { RegisteredCom } from './RegisteredCom';
 
 export interface PageTopProps {
   info: BookInfo;
 }
 
-/**
- * The scrolling view's chapter-title band, registered as "6". A minimal one that the reader
- * screen's own replaces.
- */
-export class PageTop extends Component<PageTopProps> {
-  private gone = false;
-
-  refresh(): void {
-    if (!this.gone) this.forceUpdate();
-  }
-  override componentWillUnmount(): void {
-    this.gone = true;
-  }
+/** The scrolling view's chapter-title band; registered as "6". */
+export class PageTop extends RegisteredCom<PageTopProps> {
+  readonly viewName = '6';
 
   override render(): ComponentChild {
-    StateUtil.setValue('6', this);
+    this.register();
     const info = this.props.info;
     const title = info.marks[info.curMark]?.title ?? '';
     return (
-      <div class="page-top" style={`height:100%;overflow:hidden;background:${ThemeUtil.backgroundCss()}`}>
+      <div class="page-top" style={`height:100%;overflow:hidden;white-space:nowrap;text-overflow:ellipsis;background:${ThemeUtil.backgroundCss()}`}>
         <BaseText text={title} size={10} color="9E9E9E" padding={{ left: 30, top: 10, right: 0, bottom: 0 }} />
       </div>
     );

@@ -1,0 +1,49 @@
+import type { ComponentChild } from 'preact';
+import { ThemeUtil } from '../../utils/ThemeUtil';
+import { Grid } from '../base/Grid';
+import { Layout } from '../base/Layout';
+import { State } from '../base/State';
+import type { ConfigHomeProps } from './ConfigHome';
+import { ConfigLight } from './component/ConfigLight';
+import { ConfigFontCom } from './component/ConfigFontCom';
+import { ConfigRadio } from './component/ConfigRadio';
+import { ConfigBackgroundCom } from './component/color/ConfigBackgroundCom';
+import './config.css';
+
+const LABELS = ['亮度', '字号', '背景', '翻页'];
+
+export class ConfigState extends State<ConfigHomeProps> {
+  private row = (i: number): ComponentChild => {
+    const { state, info } = this.widget;
+    const control =
+      i === 0 ? (
+        <ConfigLight />
+      ) : i === 1 ? (
+        <ConfigFontCom info={info} />
+      ) : i === 2 ? (
+        <ConfigBackgroundCom panel={this} />
+      ) : (
+        <ConfigRadio readState={state} />
+      );
+    return (
+      <Layout type={0} size={60} first={true}>
+        {[
+          <div key="l" class="config-label">
+            {LABELS[i]}
+          </div>,
+          <div key="c" class="config-control">
+            {control}
+          </div>,
+        ]}
+      </Layout>
+    );
+  };
+
+  override build(): ComponentChild {
+    return (
+      <div class="config-panel" style={{ background: ThemeUtil.backgroundCss(), color: ThemeUtil.night ? '#fff' : '#000' }}>
+        <Grid rows={4} cols={1} call={this.row} />
+      </div>
+    );
+  }
+}

@@ -1,0 +1,61 @@
+import type { ComponentChild } from 'preact';
+import { ConfigUtil } from '../../../utils/ConfigUtil';
+import { StateUtil } from '../../../utils/StateUtil';
+import { Grid } from '../../base/Grid';
+import { State } from '../../base/State';
+import type { ConfigRadioProps } from './ConfigRadio';
+
+const TEXTS = ['水平滑动', '垂直滚动', '无动画'];
+
+/** Something registered as "2" that can re-read the animation setting. */
+interface SpeedView {
+  setSpeed(): void;
+  disposed?: boolean;
+}
+
+export class ConfigRadioState extends State<ConfigRadioProps> {
+  selected = 0;
+
+  /** The choice the stored values stand for: "无动画" is paged mode with speed 1. */
+  static choiceOf(readMode: number, speed: number): number {
+    if (readMode !== 0) return 1;
+    return speed === 1 ? 2 : 0;
+  }
+
+  override initState(): void {
+    this.selected = ConfigRadioState.choiceOf(ConfigUtil.getReadMode(), ConfigUtil.getSpeed());
+  }
+
+  choose(i: number): void {
+    if (i === 2) ConfigUtil.saveSpeed(1);
+    if (i === 0) ConfigUtil.saveSpeed(300);
+    if (i !== 1) {
+      const grid = StateUtil.getState<SpeedView>('2');
+      if (grid && !grid.disposed && typeof grid.setSpeed === 'function') grid.setSpeed();
+    }
+    this.selected = i;
+    ConfigUtil.saveReadMode(i === 1 ? 1 : 0);
+    const readState = this.widget.readState;
+    readState.home.reset();
+    readState.setState();
+  }
+
+  private cell = (i: number): ComponentChild => {
+    const on = i === this.selected;
+    return (
+      <div class="config-cell">
+        <div
+          class={`config-radio${on ? ' config-radio-on' : ''}`}
+          style={{ background: on ? 'rgba(158,158,158,0.251)' : 'rgba(158,158,158,0.125)' }}
+          onClick={() => this.choose(i)}
+        >
+          {TEXTS[i]}
+        </div>
+      </div>
+    );
+  };
+
+  override build(): ComponentChild {
+    return <Grid rows={1} cols={3} call={this.cell} />;
+  }
+}

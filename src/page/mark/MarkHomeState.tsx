@@ -1,0 +1,37 @@
+import type { ComponentChild } from 'preact';
+import { ThemeUtil } from '../../utils/ThemeUtil';
+import { Layout } from '../base/Layout';
+import { State } from '../base/State';
+import { ListController } from '../base/list/ListController';
+import type { MarkHomeProps } from './MarkHome';
+import { MarkList } from './MarkList';
+import { MarkSlide } from './MarkSlide';
+import { MarkTopBtn } from './MarkTopBtn';
+import './mark.css';
+
+export class MarkHomeState extends State<MarkHomeProps> {
+  controller!: ListController;
+
+  override initState(): void {
+    // The current chapter is the first row.
+    this.controller = new ListController(this.widget.state.home.info.curMark * 50);
+  }
+
+  override build(): ComponentChild {
+    const state = this.widget.state;
+    const info = state.home.info;
+    return (
+      <div class="mark-home" style={{ background: ThemeUtil.backgroundCss() }}>
+        <Layout type={0} ratio={0.9}>
+          {[
+            <MarkList key="l" state={state} controller={this.controller} />,
+            <MarkSlide key="s" info={info} controller={this.controller} />,
+          ]}
+        </Layout>
+        <div class="mark-top">
+          <MarkTopBtn info={info} controller={this.controller} />
+        </div>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,65 @@
+import { Component, type ComponentChild } from 'preact';
+import { Log } from '../../platform/Log';
+import { LayerUtil } from '../../utils/LayerUtil';
+import { ReadUtil } from '../../utils/ReadUtil';
+import { ResUtil } from '../../utils/ResUtil';
+import { ThemeUtil } from '../../utils/ThemeUtil';
+import { ReadDataUtil } from '../../utils/service/ReadUtil';
+import type { BookInfo } from '../book/BookInfo';
+import { BaseText } from '../base/BaseText';
+import { Navigator } from '../base/Navigator';
+import { BaseList } from '../base/list/BaseList';
+import type { ListController } from '../base/list/ListController';
+import type { ReadState } from '../read/ReadState';
+
+export interface MarkListProps {
+  state: ReadState;
+  controller: ListController;
+}
+
+/** The chapter titles of the open book; a tap reads that chapter from its start. */
+export class MarkList extends Component<MarkListProps> {
+  /** Blue grey for the current chapter, else the reading text's colour. */
+  static getMarkColor(i: number, book: BookInfo): string {
+    if (i === book.curMark) return '607D8B';
+    return ThemeUtil.night ? 'FFFFFF' : '000000';
+  }
+
+  /** Chapter i at its beginning; a chapter that fails to load leaves the views as they were. */
+  static async jump(state: ReadState, i: number): Promise<void> {
+    const home = state.home;
+    const info = home.info;
+    home.showSign = false;
+    home.panelSign = false;
+    const busy = LayerUtil.refresh(state);
+    try {
+      if (info.getMarkTotal(i) === 0) await ReadDataUtil.read(info, i);
+    } catch (e) {
+      Navigator.remove(busy);
+      const msg = e instanceof Error ? e.message : String(e);
+      Log.log('jump fail', msg);
+      LayerUtil.layer(state, msg);
+      state.setState();
+      return;
+    }
+    ReadUtil.reset(i);
+    Navigator.remove(busy);
+    state.setState();
+    ResUtil.saveInfo(info).catch((e: unknown) => Log.log('saveInfo fail', e));
+  }
+
+  private row = (i: number): ComponentChild => {
+    const state = this.props.state;
+    const info = state.home.info;
+    return (
+      <div class="mark-row" data-index={i}>
+        <BaseText text={info.marks[i].title} tile={true} size={14} color={MarkList.getMarkColor(i, info)} call={() => void MarkList.jump(state, i)} />
+      </div>
+    );
+  };
+
+  override render(): ComponentChild {
+    const info = this.props.state.home.info;
+    return <BaseList count={info.marks.length} builder={this.row} controller={this.props.controller} />;
+  }
+}

@@ -1,0 +1,63 @@
+import { mdiDragHorizontalVariant } from '@mdi/js';
+import type { ComponentChild } from 'preact';
+import { Icon } from '../base/Icon';
+import { State } from '../base/State';
+import { PointerDrag } from '../base/view/PointerDrag';
+import type { MarkSlideProps } from './MarkSlide';
+
+export class MarkSlideState extends State<MarkSlideProps> {
+  /** The strip's height, taken at every build. */
+  height = 0;
+  /** The handle's top. */
+  value = 20;
+  /** Finger movement so far. */
+  chg = 0;
+  private box: HTMLElement | null = null;
+
+  readonly drag = new PointerDrag('y', {
+    start: () => {},
+    update: (d) => this.move(d),
+    end: () => {},
+  });
+
+  /** The handle's top for strip height h: the current chapter's place plus the movement, kept on the strip. */
+  static place(curMark: number, count: number, h: number, chg: number): number {
+    let v = ((curMark + 1) / Math.max(1, count)) * (h - 40) + 20 + chg;
+    if (v > h - 20) v = h - 20;
+    if (v < 20) v = 20;
+    return v;
+  }
+
+  move(d: number): void {
+    this.chg += d;
+    this.setState();
+    const h = this.height;
+    if (h > 40) this.widget.controller.scrollByIdx((this.value - 20) / (h - 40));
+  }
+
+  override didLayout(): void {
+    const h = this.box?.clientHeight ?? 0;
+    if (h !== this.height) this.setState();
+  }
+
+  override build(): ComponentChild {
+    const info = this.widget.info;
+    this.height = this.box?.clientHeight ?? this.height;
+    this.value = MarkSlideState.place(info.curMark, info.marks.length, this.height, this.chg);
+    return (
+      <div
+        class="mark-slide"
+        ref={(el) => {
+          this.box = el;
+        }}
+        {...this.drag.props}
+      >
+        {this.height > 0 ? (
+          <div class="mark-slide-handle" style={{ top: `${this.value}px` }}>
+            <Icon icon={mdiDragHorizontalVariant} size={20} />
+          </div>
+        ) : null}
+      </div>
+    );
+  }
+}

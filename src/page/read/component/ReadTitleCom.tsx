@@ -1,0 +1,24 @@
+import type { ComponentChild } from 'preact';
+import type { BookInfo } from '../../book/BookInfo';
+import { BaseText } from '../../base/BaseText';
+import { RegisteredCom } from './RegisteredCom';
+
+export interface ReadTitleComProps {
+  info: BookInfo;
+}
+
+/** The current chapter's title at the top left of the paged view; registered as "5". */
+export class ReadTitleCom extends RegisteredCom<ReadTitleComProps> {
+  readonly viewName = '5';
+
+  override render(): ComponentChild {
+    this.register();
+    const info = this.props.info;
+    const title = info.marks[info.curMark]?.title ?? '';
+    return (
+      <div class="read-title" style="position:absolute;left:0;top:0;right:0;pointer-events:none;white-space:nowrap;overflow:hidden;text-overflow:ellipsis">
+        <BaseText text={title} size={10} color="9E9E9E" padding={{ left: 30, top: 20, right: 10, bottom: 30 }} />
+      </div>
+    );
+  }
+}

@@ -1,0 +1,44 @@
+import type { BookInfo } from '../page/book/BookInfo';
+import { ReadGridState } from '../page/read/ReadGridState';
+import { ReadListState } from '../page/read/ReadListState';
+import { MyLocator } from '../service/MyLocator';
+import { ReadService } from '../service/read/ReadService';
+import { StateUtil } from './StateUtil';
+
+/** Reaches the two reading views through the view registry, and starts reading a book. */
+export class ReadUtil {
+  static service: ReadService | null = null;
+
+  private static get read(): ReadService {
+    return (ReadUtil.service ??= MyLocator.get(ReadService));
+  }
+
+  /** The live paged view ("2") and scrolling view ("3"); closed or foreign entries are skipped. */
+  private static views(): { grid?: ReadGridState; list?: ReadListState } {
+    const g = StateUtil.exist('2') ? StateUtil.getState<unknown>('2') : undefined;
+    const l = StateUtil.exist('3') ? StateUtil.getState<unknown>('3') : undefined;
+    return {
+      grid: g instanceof ReadGridState && !g.disposed ? g : undefined,
+      list: l instanceof ReadListState && !l.disposed ? l : undefined,
+    };
+  }
+
+  /** Each reading view to chapter `mark` at its start; with `refresh` the current chapter again. */
+  static reset(mark: number, refresh = false): void {
+    const { grid, list } = ReadUtil.views();
+    grid?.reset(mark, true, refresh);
+    list?.reset(mark, true, true, refresh);
+  }
+
+  /** Stops both views' running animation or automatic movement. */
+  static stop(): void {
+    const { grid, list } = ReadUtil.views();
+    grid?.controller.cancel();
+    list?.controller.cancel();
+  }
+
+  /** Busy dialog, then the reader screen for the book at its stored position. */
+  static start(book: BookInfo, context: unknown): Promise<void> {
+    return ReadUtil.read.start(book, context);
+  }
+}
