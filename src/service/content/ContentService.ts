@@ -1,2 +1,42 @@
-/** Placeholder so the registry compiles; its owner replaces it. */
-export class ContentService {}
+import type { BookInfo } from '../../page/book/BookInfo';
+import type { ContentInfo } from '../../page/mark/content/ContentInfo';
+import { BookService } from '../book/BookService';
+import { MyLocator } from '../MyLocator';
+import type { ContentApi } from './api/ContentApi';
+import { LocalContentApiImpl } from './api/impl/LocalContentApiImpl';
+import { NetworkContentApiImpl } from './api/impl/NetworkContentApiImpl';
+
+/** Opens books and loads chapters from the website, or (refused for now) from local files. */
+export class ContentService {
+  readonly local: ContentApi;
+  readonly network: ContentApi;
+
+  constructor(local: ContentApi = new LocalContentApiImpl(), network: ContentApi = new NetworkContentApiImpl()) {
+    // The registry makes the book service on the way; nothing of it is kept.
+    if (MyLocator.locator.isRegistered(BookService)) MyLocator.get(BookService);
+    this.local = local;
+    this.network = network;
+  }
+
+  private static isWeb(address: string): boolean {
+    return address.includes('http');
+  }
+
+  read(path: string, index: number): Promise<BookInfo> {
+    return (ContentService.isWeb(path) ? this.network : this.local).getBook(path, index);
+  }
+
+  /** Loads chapter `index`, which must exist, and sets the book's `total`. */
+  readSingle(index: number, book: BookInfo): Promise<void> {
+    return (ContentService.isWeb(book.marks[index].uri) ? this.network : this.local).read(index, book);
+  }
+
+  /** Loads chapter `index`, clamped to the chapter list; a local chapter gives no pages. */
+  async load(index: number, book: BookInfo): Promise<ContentInfo[]> {
+    if (index >= book.marks.length) index = book.marks.length - 1;
+    if (index < 0) index = 0;
+    const mark = book.marks[index];
+    if (!mark || !ContentService.isWeb(mark.uri)) return [];
+    return this.network.load(index, book);
+  }
+}
