@@ -14,12 +14,17 @@ import { FramePanelState } from './FramePanelState';
 import { FrameState } from './FrameState';
 import { FrameTestPage } from './FrameTestPage';
 import { FrameUpdate } from './FrameUpdate';
+import { MyLocator } from '../../service/MyLocator';
+import { TestApp } from '../../testing/TestApp';
 
 let frames: ManualFrames;
 let size = { width: 390, height: 844 };
 const check = FrameUpdate.check;
 const viewport = FrameState.viewport;
 beforeEach(() => {
+  // The tab screens read the shelf and history services.
+  TestApp.fresh();
+  MyLocator.setupLocator();
   frames = new ManualFrames();
   Platform.frames = frames;
   Screen.clear();

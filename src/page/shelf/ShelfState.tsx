@@ -30,7 +30,7 @@ export class ShelfState extends State<ShelfHomeProps> {
     this.takeFlags();
   }
 
-  override didUpdateWidget(): void {
+  override didUpdateWidget(_old: ShelfHomeProps): void {
     this.takeFlags();
   }
 
