@@ -137,12 +137,20 @@ describe('loading chapters', () => {
     expect(crawler.calls).toEqual(['content 0', 'content 4']);
   });
 
-  test('local books: opening and reading refuse, loading gives no pages', async () => {
-    await expect(service.read('/docs/novel.txt', 0)).rejects.toThrow('not implemented');
-    const b = Object.assign(new BookInfo('t', '/docs/novel.txt'), { marks: [mark(0, '/docs/novel.txt#0')] });
-    await expect(service.readSingle(0, b)).rejects.toThrow('not implemented');
-    expect(await service.load(0, b)).toEqual([]);
-    expect(await service.load(0, new BookInfo('e', 'http://x'))).toEqual([]);
+  test('local books go to the local source for opening, reading and loading', async () => {
+    const calls: string[] = [];
+    const local = {
+      getBook: async (p: string, i: number) => (calls.push(`book ${p} ${i}`), new BookInfo('', p)),
+      read: async (i: number) => void calls.push(`read ${i}`),
+      load: async (i: number) => (calls.push(`load ${i}`), []),
+    };
+    const s = new ContentService(local, new NetworkContentApiImpl(crawler));
+    await s.read('/docs/novel.txt', 2);
+    const b = Object.assign(new BookInfo('t', '/docs/novel.txt'), { marks: [mark(0, '/docs/novel.txt#0'), mark(1, '/docs/novel.txt#1')] });
+    await s.readSingle(1, b);
+    await s.load(9, b);
+    expect(calls).toEqual(['book /docs/novel.txt 2', 'read 1', 'load 1']);
+    expect(await s.load(0, new BookInfo('e', 'http://x'))).toEqual([]);
     expect(crawler.calls).toEqual([]);
   });
 

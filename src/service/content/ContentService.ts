@@ -6,7 +6,7 @@ import type { ContentApi } from './api/ContentApi';
 import { LocalContentApiImpl } from './api/impl/LocalContentApiImpl';
 import { NetworkContentApiImpl } from './api/impl/NetworkContentApiImpl';
 
-/** Opens books and loads chapters from the website, or (refused for now) from local files. */
+/** Opens books and loads chapters from the website or from local text files. */
 export class ContentService {
   readonly local: ContentApi;
   readonly network: ContentApi;
@@ -31,12 +31,12 @@ export class ContentService {
     return (ContentService.isWeb(book.marks[index].uri) ? this.network : this.local).read(index, book);
   }
 
-  /** Loads chapter `index`, clamped to the chapter list; a local chapter gives no pages. */
+  /** Loads chapter `index`, clamped to the chapter list; a book without chapters gives no pages. */
   async load(index: number, book: BookInfo): Promise<ContentInfo[]> {
     if (index >= book.marks.length) index = book.marks.length - 1;
     if (index < 0) index = 0;
     const mark = book.marks[index];
-    if (!mark || !ContentService.isWeb(mark.uri)) return [];
-    return this.network.load(index, book);
+    if (!mark) return [];
+    return (ContentService.isWeb(mark.uri) ? this.network : this.local).load(index, book);
   }
 }

@@ -1,18 +1,73 @@
-import type { BookInfo } from '../../../../page/book/BookInfo';
+import { BookInfo } from '../../../../page/book/BookInfo';
 import type { ContentInfo } from '../../../../page/mark/content/ContentInfo';
+import { MarkInfo } from '../../../../page/mark/MarkInfo';
+import { ContentUtil } from '../../../../utils/book/content/ContentUtil';
+import { LocalBookIndex } from '../../../../utils/book/local/LocalBookIndex';
 import { BaseContentApiImpl } from './BaseContentApiImpl';
 
-/** Books from local text files: listed on the shelf, but not readable yet. */
+/**
+ * Books from local text files, read like website books: the chapter list comes from the file's
+ * chapter index, and a chapter's text is cut out of the file and paginated when it is loaded.
+ */
 export class LocalContentApiImpl extends BaseContentApiImpl {
-  static readonly NOT_IMPLEMENTED = 'local content not implemented';
+  /** Open indexes of the last few books (each only a table of titles and offsets). */
+  private static readonly KEEP = 4;
+  private indexes = new Map<string, Promise<LocalBookIndex>>();
 
-  getBook(_path: string, _index: number): Promise<BookInfo> {
-    return Promise.reject(new Error(LocalContentApiImpl.NOT_IMPLEMENTED));
+  async getBook(path: string, index: number): Promise<BookInfo> {
+    // Opened afresh each time: the stored table makes this cheap, and a changed file is noticed.
+    this.indexes.delete(path);
+    const local = await this.index(path);
+    if (local.chapters.length === 0) throw new Error('markList length is 0');
+    const book = new BookInfo('', path);
+    book.marks = local.chapters.map((c, i) => {
+      const m = new MarkInfo(c.title);
+      // Anything without "http" routes back here.
+      m.uri = `${path}#${i}`;
+      return m;
+    });
+    await this.read(index, book);
+    return book;
   }
-  read(_index: number, _book: BookInfo): Promise<void> {
-    return Promise.reject(new Error(LocalContentApiImpl.NOT_IMPLEMENTED));
+
+  async read(index: number, book: BookInfo): Promise<void> {
+    if (index < 0) index = 0;
+    if (index >= book.marks.length) index = book.marks.length - 1;
+    const pages = await this.fill(index, book);
+    book.total = pages.length;
   }
-  load(_index: number, _book: BookInfo): Promise<ContentInfo[]> {
-    return Promise.reject(new Error(LocalContentApiImpl.NOT_IMPLEMENTED));
+
+  load(index: number, book: BookInfo): Promise<ContentInfo[]> {
+    return this.fill(index, book);
+  }
+
+  /** One empty line (the scrolling view's blank first row), then every page's lines in order. */
+  join(pages: ContentInfo[]): string[] {
+    const lines = [''];
+    for (const p of pages) for (const l of p.lines) lines.push(l);
+    return lines;
+  }
+
+  private index(path: string): Promise<LocalBookIndex> {
+    let p = this.indexes.get(path);
+    if (!p) {
+      p = LocalBookIndex.open(path);
+      // A failed open is not kept, so that a later attempt opens again.
+      p.catch(() => this.indexes.get(path) === p && this.indexes.delete(path));
+      this.indexes.set(path, p);
+      while (this.indexes.size > LocalContentApiImpl.KEEP) this.indexes.delete(this.indexes.keys().next().value!);
+    }
+    return p;
+  }
+
+  /** Reads and paginates a chapter; the record changes only once both have succeeded. */
+  private async fill(index: number, book: BookInfo): Promise<ContentInfo[]> {
+    const mark = book.marks[index];
+    const local = await this.index(book.path);
+    if (index >= local.chapters.length) throw new Error(`local chapter ${index} not in ${local.chapters.length}`);
+    const pages = ContentUtil.splitByLine(await local.text(index));
+    mark.contents = pages;
+    mark.lines = this.join(pages);
+    return pages;
   }
 }
