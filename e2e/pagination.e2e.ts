@@ -1,5 +1,16 @@
+import { mkdtempSync } from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
+import { SampleLibrary } from '../server/SampleLibrary';
 import type { DrawReport, PaginationHook } from '../src/page/dev/Pagination';
+import { installNode } from '../src/platform/node/installNode';
+import { Platform } from '../src/platform/Platform';
+import { Settings } from '../src/platform/Settings';
+import { CrawlerService } from '../src/service/crawler/CrawlerService';
+import { FileUtil } from '../src/utils/FileUtil';
+import { CrawlerUtil } from '../src/utils/crawler/CrawlerUtil';
+import { CrawlerWork } from '../src/utils/crawler/CrawlerWork';
 import { openPhone, shot, type Phone } from './support/phone';
 
 // The browser's own layout is the oracle: every page is paginated with the canvas measurer,
@@ -12,7 +23,22 @@ declare global {
 }
 
 let phone: Phone;
+/** Chapter texts as the crawler gives them: the first two chapters of one book per genre. */
+const sample: string[] = [];
+
 beforeAll(async () => {
+  installNode(mkdtempSync(path.join(os.tmpdir(), 'sky-pagination-')));
+  FileUtil.PATH = Platform.files.documentsPath;
+  Settings.set({ siteBase: inject('siteUrl') });
+  CrawlerWork.reset();
+  CrawlerUtil.service = new CrawlerService();
+  const seen = new Set<number>();
+  for (const b of new SampleLibrary().books) {
+    if (seen.has(b.cast.flavor)) continue;
+    seen.add(b.cast.flavor);
+    const marks = await CrawlerUtil.getMark(`${inject('siteUrl')}/book/${b.id}.html`);
+    for (const m of marks.slice(0, 2)) sample.push(await CrawlerUtil.getContent(m.uri));
+  }
   phone = await openPhone();
   await phone.page.goto(`${inject('appUrl')}/?dev=Pagination`);
   await phone.page.waitForFunction(() => !!window.__pagination);
@@ -48,8 +74,24 @@ describe.each(TEXTS)('%s chapter', (_name, make) => {
     expect(rep.widest).toBeLessThanOrEqual(w - 60);
     expect(rep.tallest).toBeLessThanOrEqual(h - 90);
     // The canvas measurer agrees with what is drawn.
-    expect({ drift: rep.drift, line: rep.driftLine }).toEqual({ drift: expect.any(Number), line: rep.driftLine });
     expect(rep.drift, rep.driftLine).toBeLessThan(0.5);
+  });
+});
+
+describe('sample-site chapters', () => {
+  test.each(SIZES.flatMap(([w, h]) => FONTS.map((f) => [w, h, f] as const)))('%i×%i at %ipx: every drawn line and page fits', async (w, h, f) => {
+    expect(sample.length).toBeGreaterThanOrEqual(4);
+    expect(sample.some((t) => /[A-Za-z]/.test(t))).toBe(true);
+    const reps: DrawReport[] = await phone.page.evaluate(
+      ({ texts, w, h, f }) => texts.map((t) => window.__pagination!.check(t, w, h, f)),
+      { texts: sample, w, h, f },
+    );
+    for (const rep of reps) {
+      expect(rep.faults.slice(0, 5)).toEqual([]);
+      expect(rep.widest).toBeLessThanOrEqual(w - 60);
+      expect(rep.tallest).toBeLessThanOrEqual(h - 90);
+      expect(rep.drift, rep.driftLine).toBeLessThan(0.5);
+    }
   });
 });
 

@@ -82,18 +82,18 @@ const hook: PaginationHook = {
     const rep: DrawReport = { pages: pages.length, lines: 0, widest: 0, tallest: 0, drift: 0, driftLine: '', faults: [] };
     pages.forEach((p, pi) => {
       render(GridUtil.getGridPage(p.lines, pi === 0), el);
-      const page = el.querySelector('.read-page') as HTMLElement;
+      const page = el.querySelector('.grid-page') as HTMLElement;
       const height = page.getBoundingClientRect().height;
       rep.tallest = Math.max(rep.tallest, height);
       if (height > room + EPS) rep.faults.push({ page: pi, line: -1, text: '', what: 'page height', value: height, limit: room });
-      const rows = Array.from(page.querySelectorAll<HTMLElement>('.read-line'));
+      const rows = Array.from(page.querySelectorAll<HTMLElement>('.grid-line'));
       rows.forEach((row, li) => {
         rep.lines++;
         const box = row.getBoundingClientRect();
         if (Math.abs(box.height - 2 * f) > EPS) {
           rep.faults.push({ page: pi, line: li, text: p.lines[li], what: 'row height', value: box.height, limit: 2 * f });
         }
-        const runs = Array.from(row.querySelectorAll<HTMLElement>('.read-run, .read-gap'));
+        const runs = Array.from(row.querySelectorAll<HTMLElement>('.grid-run, .grid-gap'));
         if (runs.length === 0) return;
         let left = Infinity;
         let right = -Infinity;

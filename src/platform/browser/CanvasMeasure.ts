@@ -4,13 +4,17 @@ import { ReadingFont } from '../ReadingFont';
 /**
  * Canvas widths in exactly the CSS font the reader draws with. Kerning, ligatures and locale
  * forms are off in drawing (ReadingFont.style) and here, so a run is as wide as the sum of its
- * characters: each character is measured once per font size and then looked up.
+ * characters: each character is measured once per font size and then looked up. A character
+ * that the font shapes by its neighbours (two of them side by side are not twice as wide as
+ * one: Noto CJK joins "——") makes its runs be measured whole.
  */
 export class CanvasMeasure implements TextMeasure {
   private ctx: CanvasRenderingContext2D;
   private font = '';
   /** Per font size: width of each UTF-16 unit that is not part of a surrogate pair (NaN: not yet measured). */
   private bmp = new Map<number, Float32Array>();
+  /** Per font size: 1 for a character whose width depends on its neighbours. */
+  private joined = new Map<number, Uint8Array>();
   /** Per font size: widths of characters outside the BMP, by code point. */
   private astral = new Map<number, Map<number, number>>();
 
@@ -23,9 +27,12 @@ export class CanvasMeasure implements TextMeasure {
 
   width(text: string, fontSize: number): number {
     let table = this.bmp.get(fontSize);
-    if (!table) {
+    let joined = this.joined.get(fontSize);
+    if (!table || !joined) {
       table = new Float32Array(0x10000).fill(NaN);
+      joined = new Uint8Array(0x10000);
       this.bmp.set(fontSize, table);
+      this.joined.set(fontSize, joined);
     }
     let w = 0;
     const n = text.length;
@@ -40,7 +47,12 @@ export class CanvasMeasure implements TextMeasure {
         }
       }
       let cw = table[c];
-      if (cw !== cw) cw = table[c] = this.measure(String.fromCharCode(c), fontSize);
+      if (cw !== cw) {
+        const ch = String.fromCharCode(c);
+        cw = table[c] = this.measure(ch, fontSize);
+        if (Math.abs(this.measure(ch + ch, fontSize) - 2 * cw) > 0.01) joined[c] = 1;
+      }
+      if (joined[c] === 1) return this.measure(text, fontSize);
       w += cw;
     }
     return w;

@@ -35,20 +35,20 @@ describe('tokens', () => {
 describe('drawn lines', () => {
   test('a line without Latin letters is one run', () => {
     const v = GridUtil.gridText('天地玄黄');
-    expect(props(v).class).toBe('read-run');
+    expect(props(v).class).toBe('grid-run');
     expect(props(v).children).toBe('天地玄黄');
   });
 
   test('a short Latin line stays left aligned and keeps its word gaps', () => {
     const v = GridUtil.gridText('他说hi there'); // 36 + 72 = 108 px of 300
-    expect(props(v).class).toBe('read-text');
+    expect(props(v).class).toBe('grid-text');
     expect(texts(v)).toEqual(['他', '说', 'hi', ' ', 'there']);
   });
 
   test('a full English line is justified, spaces dropped', () => {
     const line = 'the quick brown fox jumps over a '; // 33 characters, 297 px
     const v = GridUtil.gridText(line);
-    expect(props(v).class).toBe('read-text read-justify');
+    expect(props(v).class).toBe('grid-text grid-justify');
     expect(props(v).style!.justifyContent).toBe('space-between');
     expect(texts(v)).toEqual(PageUtil.splitE(line));
   });

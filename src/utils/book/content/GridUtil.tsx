@@ -8,8 +8,8 @@ import { PageUtil } from './component/PageUtil';
 const JUSTIFY = 0.6;
 
 /**
- * The drawn page and line. Each row is one `div.read-line`: 2F high, 30 px padding either side,
- * its text in `span.read-run` runs in the reading font.
+ * The drawn page and line. Each row is one `div.grid-line`: 2F high, 30 px padding either side,
+ * its text in `span.grid-run` runs in the reading font.
  */
 export class GridUtil {
   static getGridPage(lines: string[], bold = false): JSX.Element {
@@ -17,11 +17,11 @@ export class GridUtil {
     const row = GridUtil.rowStyle(f);
     return (
       <div
-        class="read-page"
+        class="grid-page"
         style={{ background: ThemeUtil.backgroundCss(), display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
       >
         {lines.map((line, i) => (
-          <div class="read-line" style={row}>
+          <div class="grid-line" style={row}>
             {GridUtil.gridText(line, bold && i === 0)}
           </div>
         ))}
@@ -35,7 +35,7 @@ export class GridUtil {
     SizeUtil.getLineMaxWord(); // for its diagnostic line
     if (!SizeUtil.isHaveLetter(line)) {
       return (
-        <span class="read-run" style={ReadingFont.style(style)}>
+        <span class="grid-run" style={ReadingFont.style(style)}>
           {line}
         </span>
       );
@@ -52,18 +52,18 @@ export class GridUtil {
     const justify = PageUtil.getLenByPainter(line, style) / SizeUtil.getTextWidth() > JUSTIFY;
     const kids: JSX.Element[] = [];
     if (justify) {
-      for (const t of PageUtil.splitE(line)) kids.push(<span class="read-run" style={run}>{t}</span>);
+      for (const t of PageUtil.splitE(line)) kids.push(<span class="grid-run" style={run}>{t}</span>);
     } else {
       for (const words of PageUtil.splitRuns(line)) {
         words.forEach((t, i) => {
-          if (i > 0) kids.push(<span class="read-gap" style={run}>{' '}</span>);
-          kids.push(<span class="read-run" style={run}>{t}</span>);
+          if (i > 0) kids.push(<span class="grid-gap" style={run}>{' '}</span>);
+          kids.push(<span class="grid-run" style={run}>{t}</span>);
         });
       }
     }
     return (
       <div
-        class={justify ? 'read-text read-justify' : 'read-text'}
+        class={justify ? 'grid-text grid-justify' : 'grid-text'}
         style={{
           display: 'flex',
           width: '100%',
