@@ -28,6 +28,8 @@ export class ShelfState extends State<ShelfHomeProps> {
 
   override initState(): void {
     this.takeFlags();
+    // Start-up does not wait for the stored lists: draw again once they are read.
+    void Promise.all([this.self.ready, MyLocator.get(HistoryService).ready]).then(() => this.refresh());
   }
 
   override didUpdateWidget(_old: ShelfHomeProps): void {
