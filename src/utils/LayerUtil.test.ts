@@ -67,9 +67,15 @@ describe('LayerUtil.confirm', () => {
   });
 });
 
-test('refresh stays on a backdrop tap; close takes down the topmost', () => {
+test('refresh stays on a backdrop tap; close takes down the topmost dialog but never a screen', () => {
+  const reader = Navigator.push('reader');
   const r = LayerUtil.refresh(null);
   expect(r.options).toMatchObject({ dialog: true, barrierDismissible: false, barrier: 'rgba(0,0,0,0.3)' });
   LayerUtil.close(null);
   expect(r.closed).toBe(true);
+  // Backed out of the busy dialog before the work ended: the late close leaves the reader alone.
+  LayerUtil.refresh(null);
+  expect(Navigator.back()).toBe(true);
+  LayerUtil.close(null);
+  expect(Navigator.top).toBe(reader);
 });

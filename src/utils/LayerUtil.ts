@@ -24,9 +24,12 @@ export class LayerUtil {
     return Navigator.push(h(BusyDialog, {}), { dialog: true, barrier: 'rgba(0,0,0,0.3)', barrierDismissible: false });
   }
 
-  /** Closes the topmost dialog or screen. */
+  /**
+   * Closes the topmost dialog. When the back action already took the busy dialog down, the
+   * topmost route is a screen, and closing it would throw the reader out of its own screen.
+   */
   static close(_context: unknown): void {
-    Navigator.pop();
+    if (Navigator.top?.options.dialog) Navigator.pop();
   }
 
   /** A message box that a backdrop tap closes, and that closes itself after 800 ms. */
