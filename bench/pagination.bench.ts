@@ -1,5 +1,6 @@
 import { execSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { register } from 'node:module';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { startCompanion } from '../server/Companion';
@@ -10,9 +11,18 @@ import { FixedMeasure } from '../src/platform/FixedMeasure';
 import { Platform } from '../src/platform/Platform';
 import { Screen } from '../src/platform/Screen';
 import { ConfigEntity } from '../src/service/config/ConfigEntity';
-import { ConfigUtil } from '../src/utils/ConfigUtil';
-import { ContentUtil } from '../src/utils/book/content/ContentUtil';
 import type { BenchRow } from './run';
+
+// The configuration reaches the service registry and, through it, screens with style sheets:
+// plain Node loads those as empty modules.
+register(
+  'data:text/javascript,' +
+    encodeURIComponent(
+      "export async function load(url, ctx, next) { return url.endsWith('.css') ? { format: 'module', source: '', shortCircuit: true } : next(url, ctx); }",
+    ),
+);
+const { ConfigUtil } = await import('../src/utils/ConfigUtil');
+const { ContentUtil } = await import('../src/utils/book/content/ContentUtil');
 
 // Pagination of one chapter against one regular-expression pass over the same text, side by side.
 

@@ -5,8 +5,8 @@ import { ReadingFont } from '../ReadingFont';
  * Canvas widths in exactly the CSS font the reader draws with. Kerning, ligatures and locale
  * forms are off in drawing (ReadingFont.style) and here, so a run is as wide as the sum of its
  * characters: each character is measured once per font size and then looked up. A character
- * that the font shapes by its neighbours (two of them side by side are not twice as wide as
- * one: Noto CJK joins "——") makes its runs be measured whole.
+ * that the font joins with its twin (two side by side are not twice as wide as one: Noto CJK's
+ * "——") is measured by its runs instead.
  */
 export class CanvasMeasure implements TextMeasure {
   private ctx: CanvasRenderingContext2D;
@@ -15,6 +15,8 @@ export class CanvasMeasure implements TextMeasure {
   private bmp = new Map<number, Float32Array>();
   /** Per font size: 1 for a character whose width depends on its neighbours. */
   private joined = new Map<number, Uint8Array>();
+  /** Per font size: widths of runs of a joining character, by "code:length". */
+  private runs = new Map<number, Map<string, number>>();
   /** Per font size: widths of characters outside the BMP, by code point. */
   private astral = new Map<number, Map<number, number>>();
 
@@ -52,9 +54,24 @@ export class CanvasMeasure implements TextMeasure {
         cw = table[c] = this.measure(ch, fontSize);
         if (Math.abs(this.measure(ch + ch, fontSize) - 2 * cw) > 0.01) joined[c] = 1;
       }
-      if (joined[c] === 1) return this.measure(text, fontSize);
+      if (joined[c] === 1) {
+        let j = i + 1;
+        while (j < n && text.charCodeAt(j) === c) j++;
+        w += this.runWidth(text, i, j, fontSize);
+        i = j - 1;
+        continue;
+      }
       w += cw;
     }
+    return w;
+  }
+
+  private runWidth(text: string, i: number, j: number, fontSize: number): number {
+    let m = this.runs.get(fontSize);
+    if (!m) this.runs.set(fontSize, (m = new Map()));
+    const key = `${text.charCodeAt(i)}:${j - i}`;
+    let w = m.get(key);
+    if (w === undefined) m.set(key, (w = this.measure(text.substring(i, j), fontSize)));
     return w;
   }
 
