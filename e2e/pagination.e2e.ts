@@ -52,22 +52,22 @@ const SIZES: Array<[number, number]> = [
   [390, 844],
 ];
 const FONTS = [16, 23, 30];
-const TEXTS: Array<[string, string]> = [
-  ['chinese', 'chinese(11, 9400)'],
-  ['latin', 'mixed(12, 9400, 0.2)'],
-  ['latin-heavy', 'mixed(13, 4000, 0.6)'],
+/** Generated chapters: name, seed, length, share of Latin letters. */
+const TEXTS: Array<[string, number, number, number]> = [
+  ['chinese', 11, 9400, 0],
+  ['latin', 12, 9400, 0.2],
+  ['latin-heavy', 13, 4000, 0.6],
 ];
 
-describe.each(TEXTS)('%s chapter', (_name, make) => {
+describe.each(TEXTS)('%s chapter', (_name, seed, chars, latin) => {
   test.each(SIZES.flatMap(([w, h]) => FONTS.map((f) => [w, h, f] as const)))('%i×%i at %ipx: every drawn line and page fits', async (w, h, f) => {
     const rep: DrawReport = await phone.page.evaluate(
-      ({ make, w, h, f }) => {
+      ({ seed, chars, latin, w, h, f }) => {
         const p = window.__pagination!;
-        // eslint-disable-next-line no-new-func
-        const text = new Function('t', `return t.${make}`)(p.text) as string;
+        const text = latin > 0 ? p.text.mixed(seed, chars, latin) : p.text.chinese(seed, chars);
         return p.check(text, w, h, f);
       },
-      { make, w, h, f },
+      { seed, chars, latin, w, h, f },
     );
     expect(rep.pages).toBeGreaterThan(1);
     expect(rep.faults.slice(0, 5)).toEqual([]);
