@@ -113,6 +113,19 @@ test('the busy dialog ignores the backdrop and leaves on back', async () => {
   await page.waitForSelector('.base-busy', { state: 'detached' });
 });
 
+test('the slide-up panel comes to rest 60 px above the bottom', async () => {
+  const page = phone.page;
+  await tapOn('#open-popup');
+  await page.waitForSelector('.popup-panel');
+  await page.waitForTimeout(700);
+  const r = await box('.popup-panel');
+  expect(r.height).toBe(200);
+  expect(r.y + r.height).toBeCloseTo(844 - 60, 0);
+  await shot(phone, 'controls-popup');
+  await tapOn('#open-popup');
+  await page.waitForSelector('.popup-panel', { state: 'detached' });
+});
+
 test('the paged list loads a page at its end and stops when pages run out', async () => {
   const page = phone.page;
   const list = page.locator('#list .base-future-list');

@@ -13,6 +13,8 @@ import { FutureList } from '../base/FutureList';
 import { Grid } from '../base/Grid';
 import { Layout } from '../base/Layout';
 import { Position } from '../base/Position';
+import { PopupHome } from '../popup/PopupHome';
+import { PopupInfo } from '../popup/PopupInfo';
 import { State } from '../base/State';
 import { StateHost } from '../base/StateHost';
 
@@ -25,7 +27,7 @@ export default class ControlsDev extends StateHost<Record<string, never>, Contro
 
 class ControlsDevState extends State<Record<string, never>> {
   said = '';
-  accepted = 0;
+  popup: PopupInfo | null = null;
 
   override initState(): void {
     if (!Screen.known) Screen.set(globalThis.innerWidth, globalThis.innerHeight);
@@ -94,7 +96,18 @@ class ControlsDevState extends State<Record<string, never>> {
           <button id="open-confirm" onClick={() => LayerUtil.confirm(this, () => this.say('accepted'))}>confirm</button>
           <button id="open-force" onClick={() => LayerUtil.confirm(this, () => this.say('forced'), { title: '更新安装', content: '下载安装包更新程序', cancelSign: false, auto: false })}>force</button>
           <button id="open-busy" onClick={() => LayerUtil.refresh(this)}>busy</button>
+          <button
+            id="open-popup"
+            onClick={() => this.setState(() => (this.popup = this.popup ? null : new PopupInfo(200, <div id="panel" style={{ height: '100%', background: '#e8def8', borderRadius: '16px 16px 0 0' }} />)))}
+          >
+            popup
+          </button>
         </div>
+        {this.popup ? (
+          <div style={{ position: 'fixed', inset: 0, zIndex: 1, pointerEvents: 'none', overflow: 'hidden' }}>
+            <PopupHome info={this.popup} />
+          </div>
+        ) : null}
         <div id="list" style={{ height: '200px', borderTop: '1px solid #eee' }}>
           <FutureList
             count={0}
