@@ -67,6 +67,10 @@ describe('book store tab', () => {
       expect(names.every((n) => n.length > 0)).toBe(true);
     }
 
+    // The week's list has no authors: each cell looks its author up on the book page.
+    await page.waitForFunction(() => [...document.querySelectorAll('.hot-card')][1]?.querySelectorAll('.hot-cell-lookup span').length === 6);
+    expect((await texts(phone, '.hot-card >> nth=1 >> .hot-cell-author')).every((a) => a.length > 0)).toBe(true);
+
     const box = (await page.locator('.hot-title').boundingBox())!;
     expect(box.height).toBe(150);
     const y = box.y + box.height / 2;
@@ -172,6 +176,16 @@ describe('categories tab', () => {
     expect(pages).toEqual(['1', '2']);
     const names = await texts(phone, '.city-content .book-intro-name');
     expect(new Set(names).size).toBe(names.length);
+
+    // A row leads to the detail screen and on to the reader.
+    await page.locator('.city-content .book-list').evaluate((el) => (el.scrollTop = 0));
+    await tapOn(phone, '.city-content .book-row');
+    await page.waitForSelector('.read-panel');
+    expect(await page.locator('.panel-name').textContent()).toBe(names[0]);
+    await tapOn(phone, '.panel-action >> text=阅读');
+    await page.waitForSelector('.read-screen', { timeout: 20000 });
+    await page.waitForTimeout(300);
+    await shot(phone, 'library-category-reader');
   });
 });
 
