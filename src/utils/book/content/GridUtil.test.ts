@@ -45,12 +45,14 @@ describe('drawn lines', () => {
     expect(texts(v)).toEqual(['他', '说', 'hi', ' ', 'there']);
   });
 
-  test('a full English line is justified, spaces dropped', () => {
-    const line = 'the quick brown fox jumps over a '; // 33 characters, 297 px
+  test('a full line is justified; its words keep a space between them', () => {
+    const line = '天地玄黄宇宙洪荒 boss system 日月'; // 10 ideographs and 13 others: 297 px
     const v = GridUtil.gridText(line);
     expect(props(v).class).toBe('grid-text grid-justify');
     expect(props(v).style!.justifyContent).toBe('space-between');
-    expect(texts(v)).toEqual(PageUtil.splitE(line));
+    const t = texts(v);
+    expect(t.filter((x) => x !== ' ')).toEqual(PageUtil.splitE(line));
+    expect(t.slice(8, 13)).toEqual(['', ' ', 'boss', ' ', 'system']);
   });
 
   test('a page: one 2F row per line, only the first bold when asked', () => {

@@ -45,21 +45,19 @@ export class GridUtil {
 
   /**
    * A line with Latin letters, one run per token. A line filling more than 0.6 of the width is
-   * justified; a shorter one keeps a space's width between its words.
+   * justified, its leftover width shared equally between the runs. Words keep a space's width
+   * between them in both cases: shared out over a line of many ideographs, the leftover alone
+   * would run the words together.
    */
   static gridTextByE(line: string, style: ReadingStyle): JSX.Element {
     const run = ReadingFont.style(style);
     const justify = PageUtil.getLenByPainter(line, style) / SizeUtil.getTextWidth() > JUSTIFY;
     const kids: JSX.Element[] = [];
-    if (justify) {
-      for (const t of PageUtil.splitE(line)) kids.push(<span class="grid-run" style={run}>{t}</span>);
-    } else {
-      for (const words of PageUtil.splitRuns(line)) {
-        words.forEach((t, i) => {
-          if (i > 0) kids.push(<span class="grid-gap" style={run}>{' '}</span>);
-          kids.push(<span class="grid-run" style={run}>{t}</span>);
-        });
-      }
+    for (const words of PageUtil.splitRuns(line)) {
+      words.forEach((t, i) => {
+        if (i > 0) kids.push(<span class="grid-gap" style={run}>{' '}</span>);
+        kids.push(<span class="grid-run" style={run}>{t}</span>);
+      });
     }
     return (
       <div
