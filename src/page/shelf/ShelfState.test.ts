@@ -41,7 +41,8 @@ function answer(accept: boolean): void {
 }
 
 async function storedNames(): Promise<string[]> {
-  await new Promise((r) => setTimeout(r, 20));
+  // Writes of the shelf end in order: once this one ends, the removals' writes have.
+  await self.remove(new BookInfo('none', 'none'));
   const text = readFileSync(`${Platform.files.documentsPath}/shelf`, 'utf8');
   return text
     .split('\n')
