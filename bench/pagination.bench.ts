@@ -102,7 +102,8 @@ async function inChromium(): Promise<BenchRow[]> {
           const p = window.__pagination!;
           p.time(text, w, h, f, 20); // warm up
           const rounds = [];
-          for (let i = 0; i < 15; i++) rounds.push(p.time(text, w, h, f, 30));
+          // Batches of several milliseconds: the page's clock ticks in 0.1 ms.
+          for (let i = 0; i < 15; i++) rounds.push(p.time(text, w, h, f, 100));
           return rounds;
         },
         { text, w: W, h: H, f: F },
