@@ -29,14 +29,21 @@ export class HotTitleState extends State<Record<string, never>> {
       <div class="hot-slide base-tap" onClick={() => MyLocator.get(ReadService).open(book, this)}>
         <div class="hot-slide-frame">
           <div class="hot-slide-back">
-            <BaseImage img={book.img} path={book.path} radius={0} padding={0} fit="fill" />
+            <BaseImage img={book.img} path={book.path} radius={0} padding={0} fit="cover" />
           </div>
+          <div class="hot-slide-shade" />
           <div class="hot-slide-cover">
             <BaseImage img={book.img} path={book.path} radius={4} padding={0} fit="fill" />
           </div>
           <div class="hot-slide-text">
             <div class="hot-slide-name">{book.name}</div>
-            <div class="hot-slide-author">{book.author ?? ''}</div>
+            <div class="hot-slide-author">
+              {book.author ? (
+                book.author
+              ) : (
+                <BaseFuture<string> scale={0.3} loader={() => CrawlerUtil.getAuthor(book.path)} builder={(a) => <span>{a}</span>} />
+              )}
+            </div>
           </div>
         </div>
       </div>
