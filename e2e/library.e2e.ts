@@ -354,6 +354,15 @@ describe('shelf and history', () => {
     await tapOn(p, '.base-btn >> text=导入');
     await (await cancelled).setFiles([]);
     await p.page.waitForSelector('.base-message >> text=未选择文件');
+    await p.page.waitForSelector('.base-message', { state: 'detached' });
+    expect(await shelfNames()).toEqual(['novel']);
+
+    // The copy is what the reader opens.
+    await tapOn(p, '.shelf-cover');
+    await p.page.waitForSelector('.read-panel');
+    await tapOn(p, '.panel-action >> text=阅读');
+    await p.page.waitForSelector('.read-screen');
+    await p.page.waitForFunction(() => document.querySelector('.read-screen')?.textContent?.includes('正文'));
   });
 
   test('the history filter shows the titles that contain the text; clearing shows all again', async () => {
