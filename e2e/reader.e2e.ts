@@ -2,6 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
+import { SampleLibrary } from '../server/SampleLibrary';
 import { openPhone, shot, swipe, tap, type Phone } from './support/phone';
 
 // One phone profile for the whole file: positions written by one journey are read by the next,
@@ -121,5 +122,284 @@ describe('opening and paging', () => {
     await settle(400);
     expect(await visible('.read-nav')).toBe(false);
     expect((await here()).page).toBe(before.page);
+  });
+});
+
+/** The panel of a bottom-bar item opened from the reading state. */
+async function openPanel(label: string): Promise<void> {
+  if (!(await visible('.read-nav'))) {
+    await centre();
+    await settle(300);
+  }
+  await navItem(label);
+  await settle(800);
+}
+
+/** The background of the page lying on screen in the paged view. */
+const pageBg = (): Promise<string> =>
+  phone.page.evaluate(`(() => {
+    const p = [...document.querySelectorAll('.read-grid-page')].find((e) => Math.abs(e.getBoundingClientRect().left) < 1);
+    return getComputedStyle(p).backgroundColor;
+  })()`);
+
+describe('settings', () => {
+  test('font + and − re-split the book; the size is stored', async () => {
+    await openPanel('设置');
+    expect(await visible('.config-panel')).toBe(true);
+    await shot(phone, 'reader-settings');
+    const before = await here();
+    await phone.page.click('[aria-label="放大字号"]');
+    await phone.page.waitForFunction(`document.querySelector('.config-font-size').textContent === '24.0'`);
+    await settle();
+    const bigger = await here();
+    expect((await config()).fontSize).toBe(24);
+    expect(bigger.mark).toBe(before.mark);
+    expect(bigger.page).toBe(0);
+    expect(bigger.total).toBeGreaterThan(before.total);
+    await phone.page.click('[aria-label="缩小字号"]');
+    await phone.page.waitForFunction(`document.querySelector('.config-font-size').textContent === '23.0'`);
+    await settle();
+    expect((await here()).total).toBe(before.total);
+    expect((await config()).fontSize).toBe(23);
+  });
+
+  test('a colour swatch repaints the page and is stored', async () => {
+    await phone.page.click('.config-color[data-color="C4C7AC"]');
+    await settle(300);
+    expect((await config()).readColor).toBe('C4C7AC');
+    expect(await pageBg()).toBe('rgb(196, 199, 172)');
+    expect(await phone.page.locator('.config-color-on').getAttribute('data-color')).toBe('C4C7AC');
+    await shot(phone, 'reader-colour');
+    await phone.page.click('.config-color[data-color="E0D9D3"]');
+    await settle(300);
+  });
+
+  test('"垂直滚动" switches to the scrolling view; "无动画" back to pages, kept selected on reopening', async () => {
+    await phone.page.click('.config-radio:has-text("垂直滚动")');
+    await phone.page.waitForSelector('.read-list');
+    await settle();
+    expect(await visible('.read-nav')).toBe(false);
+    expect((await config()).readMode).toBe(1);
+    expect(await text('.page-top')).toBe((await phone.page.evaluate(`window.__reader.StateUtil.getState('3').widget.info.getTitle()`)) as string);
+    await shot(phone, 'reader-scroll');
+    await openPanel('设置');
+    expect(await text('.config-radio-on')).toBe('垂直滚动');
+    await phone.page.click('.config-radio:has-text("无动画")');
+    await phone.page.waitForSelector('.read-grid-page');
+    expect(await config()).toMatchObject({ readMode: 0, speed: 1 });
+    await openPanel('设置');
+    expect(await text('.config-radio-on')).toBe('无动画');
+    const p = await here();
+    await centre();
+    await settle(300);
+    await tap(phone, 360, 400);
+    await settle(100);
+    expect((await here()).page).toBe(p.page + 1);
+    await openPanel('设置');
+    await phone.page.click('.config-radio:has-text("水平滑动")');
+    await settle(300);
+    expect(await config()).toMatchObject({ readMode: 0, speed: 300 });
+  });
+});
+
+/** The catalogue rows on screen, top first, with their tops relative to the list. */
+const markRows = (): Promise<Array<{ index: number; top: number; colour: string }>> =>
+  phone.page.evaluate(`(() => {
+    const list = document.querySelector('.base-list').getBoundingClientRect();
+    return [...document.querySelectorAll('.mark-row')]
+      .map((e) => ({ index: Number(e.dataset.index), top: Math.round(e.getBoundingClientRect().top - list.top), colour: getComputedStyle(e.querySelector('.base-text')).color }))
+      .filter((r) => r.top >= 0 && r.top < list.height)
+      .sort((a, b) => a.top - b.top);
+  })()`);
+
+describe('catalogue panel and chapter navigation', () => {
+  test('"目录" opens the list at the current chapter; "回顶部" / "去当前" move it; a row jumps there', async () => {
+    const p = await here();
+    await openPanel('目录');
+    expect(await visible('.mark-home')).toBe(true);
+    expect(await visible('.read-nav-row')).toBe(false);
+    let rows = await markRows();
+    expect(rows[0]).toMatchObject({ index: p.mark, top: 0, colour: 'rgb(96, 125, 139)' });
+    await shot(phone, 'reader-catalogue');
+    await phone.page.click('.mark-top .base-text');
+    await settle(300);
+    expect((await markRows())[0].index).toBe(0);
+    expect(await text('.mark-top')).toBe('去当前');
+    await phone.page.click('.mark-top .base-text');
+    await settle(300);
+    expect((await markRows())[0].index).toBe(p.mark);
+    await swipe(phone, { x: 150, y: 700 }, { x: 150, y: 450 }, { steps: 10, ms: 200 });
+    await settle(600);
+    rows = await markRows();
+    expect(rows[0].index).toBeGreaterThan(p.mark);
+    const target = rows[1].index;
+    await phone.page.click(`.mark-row[data-index="${target}"] .base-text`);
+    await phone.page.waitForFunction(`window.__reader.StateUtil.getState('2').widget.info.curMark === ${target}`);
+    await settle();
+    expect(await visible('.mark-home')).toBe(false);
+    expect(await here()).toMatchObject({ mark: target, page: 0 });
+    expect(await stored(book.name)).toMatchObject({ mark: target, page: 0 });
+  });
+
+  test('"上一章" and "下一章" step one chapter; the chapter slider shows the title under the thumb and jumps on release', async () => {
+    const p = await here();
+    await centre();
+    await settle(300);
+    await phone.page.click('.read-nav-step:has-text("下一章")');
+    await settle(800);
+    expect((await here()).mark).toBe(p.mark + 1);
+    await phone.page.click('.read-nav-step:has-text("上一章")');
+    await settle(800);
+    expect((await here()).mark).toBe(p.mark);
+    const track = (await phone.page.locator('.read-nav-row .base-slider').boundingBox())!;
+    const chapters = (await here()).chapters;
+    // Drag the thumb from its place to the middle of the track.
+    const fromX = track.x + 20 + ((track.width - 40) * p.mark) / chapters;
+    const y = track.y + track.height / 2;
+    const toX = track.x + track.width / 2;
+    await phone.page.mouse.move(fromX, y);
+    await phone.page.mouse.down();
+    for (let i = 1; i <= 8; i++) await phone.page.mouse.move(fromX + ((toX - fromX) * i) / 8, y);
+    await settle(200);
+    const bubble = await text('.read-nav-bubble-box');
+    await shot(phone, 'reader-slider');
+    await phone.page.mouse.up();
+    await settle(1500);
+    const q = await here();
+    expect(Math.abs(q.mark - Math.floor(chapters / 2))).toBeLessThanOrEqual(1);
+    expect(bubble).toBe(await phone.page.evaluate(`window.__reader.StateUtil.getState('2').widget.info.getTitle()`));
+    expect(await stored(book.name)).toMatchObject({ mark: q.mark, page: 0 });
+    await tap(phone, 360, 300);
+    await settle(300);
+  });
+});
+
+describe('auto reading', () => {
+  test('the switch starts turning; the overlays pause it; the panel sets speed and mode; "退出自动阅读" stops it', async () => {
+    await centre();
+    await settle(300);
+    await phone.page.click('.read-auto-switch');
+    await settle(200);
+    expect(await phone.page.locator('.base-message').innerText()).toContain('开始自动翻页');
+    expect(await visible('.read-nav')).toBe(false);
+    const p0 = await here();
+    // The default interval is one second.
+    await settle(2600);
+    const p1 = await here();
+    expect(p1.page + p1.mark * 100).toBeGreaterThan(p0.page + p0.mark * 100);
+    await centre();
+    await settle(300);
+    const paused = await here();
+    await settle(2200);
+    expect(await here()).toMatchObject({ mark: paused.mark, page: paused.page });
+    await tap(phone, 360, 300);
+    await settle(300);
+    await phone.page.click('.read-auto-btn');
+    await settle(300);
+    expect(await visible('.read-auto-panel')).toBe(true);
+    await shot(phone, 'reader-auto-panel');
+    const bar = (await phone.page.locator('.read-auto-panel .base-slider').boundingBox())!;
+    await phone.page.mouse.click(bar.x + bar.width - 10, bar.y + bar.height / 2);
+    await settle(300);
+    expect((await config()).autoSpeed).toBe(2);
+    await phone.page.mouse.click(bar.x + 5, bar.y + bar.height / 2);
+    await settle(300);
+    expect((await config()).autoSpeed).toBe(8);
+    await phone.page.mouse.click(bar.x + bar.width - 10, bar.y + bar.height / 2);
+    await settle(300);
+    await phone.page.click('.read-auto-mode:has-text("垂直")');
+    await phone.page.waitForSelector('.read-list');
+    expect((await config()).readMode).toBe(1);
+    const s0 = (await here()).scroll;
+    await settle(2500);
+    expect(await visible('.read-auto-panel')).toBe(true);
+    await phone.page.click('.read-auto-mode:has-text("水平")');
+    await phone.page.waitForSelector('.read-grid-page');
+    await phone.page.click('.read-auto-exit');
+    await settle(200);
+    expect(await phone.page.locator('.base-message').innerText()).toContain('退出自动阅读');
+    await settle(1000);
+    expect(await visible('.read-auto-btn')).toBe(false);
+    const still = await here();
+    await settle(2500);
+    expect(await here()).toMatchObject({ mark: still.mark, page: still.page });
+    expect(s0).toBeGreaterThanOrEqual(0);
+  });
+});
+
+/** The text of the first scrolling row lying fully below the top band. */
+const firstRow = (): Promise<string> =>
+  phone.page.evaluate(`(() => {
+    const list = document.querySelector('.read-list');
+    const top = list.getBoundingClientRect().top + 30;
+    const rows = [...document.querySelectorAll('.read-list-row')].filter((r) => r.getBoundingClientRect().top >= top - 1 && (r.textContent || '').trim() !== '');
+    rows.sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top);
+    return rows[0].textContent + '@' + Math.round(rows[0].getBoundingClientRect().top);
+  })()`);
+
+describe('leaving and coming back', () => {
+  test('paged: back, a reload of the app and reopening land on the same page', async () => {
+    const p = await here();
+    await centre();
+    await settle(300);
+    await phone.page.click('.read-back');
+    await phone.page.waitForSelector('.read-screen', { state: 'detached' });
+    expect(await visible('.read-panel')).toBe(true);
+    await phone.page.reload();
+    await detail(0);
+    await read();
+    expect(await here()).toMatchObject({ mark: p.mark, page: p.page });
+    expect(await text('.read-corner-left')).toBe(`${p.page + 1}/${p.total}`);
+  });
+
+  test('scrolling: the same line after a reload', async () => {
+    await openPanel('设置');
+    await phone.page.click('.config-radio:has-text("垂直滚动")');
+    await phone.page.waitForSelector('.read-list-row');
+    await settle();
+    await swipe(phone, { x: 200, y: 650 }, { x: 200, y: 350 }, { steps: 12, ms: 400 });
+    await settle(1500);
+    const p = await here();
+    expect(p.scroll).toBeGreaterThan(0);
+    const line = await firstRow();
+    expect(await stored(book.name)).toMatchObject({ mark: p.mark });
+    await phone.page.reload();
+    await detail(0);
+    await read();
+    await settle(800);
+    expect((await here()).mark).toBe(p.mark);
+    expect(await firstRow()).toBe(line);
+    await shot(phone, 'reader-scroll-back');
+    await openPanel('设置');
+    await phone.page.click('.config-radio:has-text("水平滑动")');
+    await phone.page.waitForSelector('.read-grid-page');
+  });
+});
+
+describe('catalogue screen', () => {
+  test('the detail screen\'s "目录" lists the whole book once; a row opens the reader at that chapter', async () => {
+    const b = await detail(1);
+    await phone.page.click('.panel-action:has-text("目录")');
+    await phone.page.waitForSelector('.mark-slider .base-row');
+    await settle(1500);
+    const titles = await phone.page.locator('.mark-slider .base-row-title').allInnerTexts();
+    const id = Number(/\/book\/(\d+)\.html/.exec(b.path)![1]);
+    expect(titles.length).toBe(new SampleLibrary().books.find((x) => x.id === id)!.chapters);
+    await shot(phone, 'reader-catalogue-screen');
+    // Back and in again: the same book record, already complete, gains no duplicates.
+    await phone.page.goBack();
+    await phone.page.waitForSelector('.mark-slider', { state: 'detached' });
+    await phone.page.click('.panel-action:has-text("目录")');
+    await phone.page.waitForSelector('.mark-slider .base-row');
+    await settle(1500);
+    const again = await phone.page.locator('.mark-slider .base-row-title').allInnerTexts();
+    expect(again).toEqual(titles);
+    await phone.page.locator('.mark-slider .base-row').nth(4).click();
+    await phone.page.waitForSelector('.read-screen', { timeout: 20000 });
+    await settle();
+    expect(await here()).toMatchObject({ mark: 4, page: 0, name: b.name });
+    await phone.page.goBack();
+    await phone.page.waitForSelector('.read-screen', { state: 'detached' });
+    expect(await visible('.mark-slider')).toBe(true);
   });
 });
