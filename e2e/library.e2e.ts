@@ -137,6 +137,17 @@ describe('categories tab', () => {
     const card = (await page.locator('.city-card').first().boundingBox())!;
     expect(card.height).toBe(320);
 
+    // The refresh icon only asks again: the card keeps its books.
+    const firstCard = await texts(phone, '.city-card >> nth=0 >> .city-book-name');
+    await tapOn(phone, '.city-card >> nth=0 >> .city-icon-btn');
+    await page.waitForTimeout(500);
+    expect(await texts(phone, '.city-card >> nth=0 >> .city-book-name')).toEqual(firstCard);
+
+    const lists: string[] = [];
+    page.on('request', (r) => {
+      const m = decodeURIComponent(r.url()).match(/mulu\/(\d+_\d+)\.html/);
+      if (m) lists.push(m[1]);
+    });
     await tapOn(phone, '.city-card >> nth=5 >> text=更多');
     await page.waitForSelector('.type-home .book-row');
     expect(await page.locator('.type-left-on').textContent()).toBe('科幻');
@@ -146,6 +157,10 @@ describe('categories tab', () => {
     await tapOn(phone, '.type-left-item >> text=都市');
     await page.waitForFunction(() => document.querySelector('.type-left-on')?.textContent === '都市');
     await page.waitForSelector('.type-home .book-row');
+    // Each category's list is asked for from its first page.
+    expect(lists).toHaveLength(2);
+    expect(lists.every((l) => l.endsWith('_1'))).toBe(true);
+    expect(lists[0]).not.toBe(lists[1]);
     await page.goBack();
     await page.waitForSelector('.type-home', { state: 'detached' });
     expect(await page.locator('.frame-nav-on').textContent()).toBe('分类');
