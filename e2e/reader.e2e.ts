@@ -385,6 +385,7 @@ describe('catalogue screen', () => {
     const titles = await phone.page.locator('.mark-slider .base-row-title').allInnerTexts();
     const id = Number(/\/book\/(\d+)\.html/.exec(b.path)![1]);
     expect(titles.length).toBe(new SampleLibrary().books.find((x) => x.id === id)!.chapters);
+    expect(new Set(titles).size).toBe(titles.length);
     await shot(phone, 'reader-catalogue-screen');
     // Back and in again: the same book record, already complete, gains no duplicates.
     await phone.page.goBack();

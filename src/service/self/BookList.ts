@@ -10,14 +10,20 @@ import { ResUtil } from '../../utils/ResUtil';
 export class BookList {
   list: BookInfo[] = [];
   readonly ready: Promise<void>;
+  /** The first load has ended (well or not): writes need not wait any more. */
+  private loaded = false;
 
   constructor(readonly file: string) {
     this.ready = ResUtil.init(file).then(
       (loaded) => {
         const early = this.list;
         this.list = [...loaded.filter((b) => !early.some((e) => e.equals(b))), ...early];
+        this.loaded = true;
       },
-      (e) => Log.log(`${file}: load failed`, e),
+      (e) => {
+        Log.log(`${file}: load failed`, e);
+        this.loaded = true;
+      },
     );
   }
 
@@ -32,8 +38,20 @@ export class BookList {
     if (i >= 0) this.list.splice(i, 1);
   }
 
-  /** Writes a copy of the list as it is when the write starts; failures are logged only. */
+  /**
+   * Writes the records as they are when the write starts (once loaded, at this call: a caller
+   * that changes a book right after sees the file hold the values from before); failures are
+   * logged only.
+   */
   save(): Promise<void> {
+    if (this.loaded) {
+      try {
+        return ResUtil.save([...this.list], this.file).catch((e) => Log.log(`${this.file}: save failed`, e));
+      } catch (e) {
+        Log.log(`${this.file}: save failed`, e);
+        return Promise.resolve();
+      }
+    }
     return this.ready
       .then(() => ResUtil.save([...this.list], this.file))
       .catch((e) => Log.log(`${this.file}: save failed`, e));

@@ -1,0 +1,156 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import { Navigator } from '../../page/base/Navigator';
+import { BookInfo } from '../../page/book/BookInfo';
+import { ContentInfo } from '../../page/mark/content/ContentInfo';
+import { MarkInfo } from '../../page/mark/MarkInfo';
+import { ManualFrames } from '../../platform/ManualFrames';
+import { Platform } from '../../platform/Platform';
+import { TestApp } from '../../testing/TestApp';
+import { ConfigUtil } from '../../utils/ConfigUtil';
+import { FileUtil } from '../../utils/FileUtil';
+import { ResUtil } from '../../utils/ResUtil';
+import { ConfigService } from '../config/ConfigService';
+import { ContentService } from '../content/ContentService';
+import { HistoryService } from '../history/HistoryService';
+import { MyLocator } from '../MyLocator';
+import { ReadService, type BookLoader } from './ReadService';
+
+/** A website that has `chapters` chapters of two pages each; `fail` makes opening fail. */
+class FakeSite implements BookLoader {
+  loads: number[] = [];
+  fail: Error | null = null;
+  constructor(private chapters: number) {}
+  async read(path: string, index: number): Promise<BookInfo> {
+    if (this.fail) throw this.fail;
+    const b = new BookInfo('', path);
+    for (let i = 0; i < this.chapters; i++) {
+      const m = new MarkInfo(`第${i + 1}章`);
+      m.uri = `${path}/${i}`;
+      b.marks.push(m);
+    }
+    await this.readSingle(Math.min(Math.max(index, 0), this.chapters - 1), b);
+    this.loads = [];
+    return b;
+  }
+  async readSingle(index: number, book: BookInfo): Promise<void> {
+    this.loads.push(index);
+    book.marks[index].contents = Array.from({ length: 2 + index }, () => new ContentInfo(['x']));
+    book.total = book.marks[index].contents.length;
+  }
+}
+
+let site: FakeSite;
+const settle = () => new Promise((r) => setTimeout(r, 30));
+
+async function service(chapters = 10, readMode = 0): Promise<ReadService> {
+  TestApp.fresh();
+  Platform.frames = new ManualFrames();
+  Navigator.resetForTests();
+  Navigator.setRoot('detail');
+  MyLocator.setupLocator();
+  site = new FakeSite(chapters);
+  MyLocator.locator.registerLazySingleton(ContentService, () => site as unknown as ContentService);
+  await Promise.all([MyLocator.get(ConfigService).ready, MyLocator.get(HistoryService).ready]);
+  ConfigUtil.saveReadMode(readMode);
+  return MyLocator.get(ReadService);
+}
+
+async function storePosition(name: string, curMark: number, curPage: number): Promise<void> {
+  const b = new BookInfo(name, 'http://site/book/1.html');
+  b.curMark = curMark;
+  b.curPage = curPage;
+  b.scroll = 12.5;
+  await ResUtil.saveInfo(b);
+}
+
+const picked = () => {
+  const b = new BookInfo('剑来', 'http://site/book/1.html');
+  b.img = 'http://site/c.jpg';
+  b.author = '烽火';
+  return b;
+};
+
+/** The book the reader screen on top was made for. */
+const opened = (): BookInfo => (Navigator.top!.view as { props: { home: { info: BookInfo } } }).props.home.info;
+
+beforeEach(() => {
+  ConfigUtil.entity = null;
+});
+
+describe('setInfo', () => {
+  test.each([
+    ['copied as stored', 3, 4, 3, 4],
+    ['a chapter past the list becomes the last', 99, 2, 9, 2],
+    ['negative chapter and page become 0', -3, -1, 0, 0],
+    ['a page past the chapter is left for the view', 1, 500, 1, 500],
+  ])('%s', async (_n, mark, page, wantMark, wantPage) => {
+    const s = await service(10);
+    const stored = new BookInfo('a', 'p');
+    stored.curMark = mark;
+    stored.curPage = page;
+    stored.scroll = 7.5;
+    const b = await site.read('p', 0);
+    s.setInfo(stored, b);
+    expect([b.curMark, b.curPage, b.scroll]).toEqual([wantMark, wantPage, 7.5]);
+  });
+
+  test('nothing stored: the book stays at its start', async () => {
+    const s = await service(10);
+    const b = await site.read('p', 0);
+    s.setInfo(null, b);
+    expect([b.curMark, b.curPage]).toEqual([0, 0]);
+  });
+});
+
+describe('start', () => {
+  test('opens at the stored position in place of the busy dialog; the history holds chapter 0 page 0', async () => {
+    const s = await service(10);
+    await storePosition('剑来', 4, 1);
+    await s.start(picked(), null);
+    expect(Navigator.routes).toHaveLength(2);
+    const b = opened();
+    expect([b.curMark, b.curPage, b.scroll, b.name, b.img, b.author]).toEqual([4, 1, 12.5, '剑来', 'http://site/c.jpg', '烽火']);
+    await settle();
+    const history = await FileUtil.read('history');
+    expect(history).toContain('"name":"剑来"');
+    expect(history).toContain('"curPage":0,"curMark":0');
+  });
+
+  test('no stored position: chapter 0, page 0', async () => {
+    const s = await service(10);
+    await s.start(picked(), null);
+    expect([opened().curMark, opened().curPage]).toEqual([0, 0]);
+  });
+
+  test.each([
+    ['a middle chapter loads the one before, then after', 4, [3, 5], 6],
+    ['the first chapter loads itself in place of the previous', 0, [0, 1], 2],
+    ['the last chapter loads itself in place of the next', 9, [8, 9], 11],
+  ])('scrolling mode: %s', async (_n, mark, loads, total) => {
+    const s = await service(10, 1);
+    await storePosition('剑来', mark, 0);
+    await s.start(picked(), null);
+    expect(site.loads).toEqual(loads);
+    // The views count pages of the current chapter.
+    expect(opened().total).toBe(total);
+  });
+
+  test('a failure keeps the busy dialog, says why, and leaves the history alone', async () => {
+    const s = await service(10);
+    site.fail = new Error('markList length is 0');
+    await expect(s.start(picked(), null)).rejects.toThrow('markList length is 0');
+    expect(Navigator.routes).toHaveLength(3);
+    expect(Navigator.routes[1].options.barrierDismissible).toBe(false);
+    expect(MyLocator.get(HistoryService).list).toHaveLength(0);
+    await settle();
+    expect(await FileUtil.read('history')).toBe('');
+  });
+
+  test('backing out of the busy dialog while loading keeps the screen the user went back to', async () => {
+    const s = await service(10);
+    const going = s.start(picked(), null);
+    Navigator.back();
+    await going;
+    expect(Navigator.routes.map((r) => r.view)).toEqual(['detail']);
+  });
+});
