@@ -28,7 +28,8 @@ export class ReadNavState extends State<ReadNavComProps> {
 
   /** The chapter index a slider value stands for, or none past either end. */
   static chapterOf(v: number, count: number): number | null {
-    const i = Math.trunc(v);
+    // Towards zero; -0 becomes 0.
+    const i = Math.trunc(v) + 0;
     return i >= 0 && i < count ? i : null;
   }
 

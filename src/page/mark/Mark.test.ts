@@ -1,0 +1,51 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { CrawlerUtil } from '../../utils/crawler/CrawlerUtil';
+import { BookInfo } from '../book/BookInfo';
+import { Mark } from './Mark';
+import { MarkInfo } from './MarkInfo';
+import { MarkSlideState } from './MarkSlideState';
+
+const marks = (from: number, to: number) =>
+  Array.from({ length: to - from }, (_, k) => {
+    const m = new MarkInfo(`第${from + k + 1}章`);
+    m.uri = `http://x/1/${from + k}.html`;
+    return m;
+  });
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('catalogue screen list', () => {
+  test('the first block at once, the later blocks on the first page request only', async () => {
+    vi.spyOn(CrawlerUtil, 'getMark').mockResolvedValue(marks(0, 20));
+    const later = vi.spyOn(CrawlerUtil, 'getMarks').mockResolvedValue(marks(20, 50));
+    const b = new BookInfo('书', 'http://x/1.html');
+    expect(await Mark.first(b)).toBe(1);
+    expect(b.marks).toHaveLength(20);
+    expect(await Mark.step(b, 0)).toBe(30);
+    expect(await Mark.step(b, 1)).toBe(0);
+    expect(later).toHaveBeenCalledTimes(1);
+    expect(b.marks.map((m) => m.title)).toEqual(marks(0, 50).map((m) => m.title));
+  });
+
+  test('opened again for a book whose list is complete: nothing is listed twice', async () => {
+    vi.spyOn(CrawlerUtil, 'getMark').mockResolvedValue(marks(0, 20));
+    vi.spyOn(CrawlerUtil, 'getMarks').mockResolvedValue(marks(20, 50));
+    const b = new BookInfo('书', 'http://x/1.html');
+    await Mark.first(b);
+    await Mark.step(b, 0);
+    await Mark.first(b);
+    expect(await Mark.step(b, 0)).toBe(0);
+    expect(b.marks).toHaveLength(50);
+  });
+});
+
+describe('fast scroller handle', () => {
+  test.each([
+    ['current chapter 0 of 100 on a 440 px strip', 0, 100, 440, 0, 24],
+    ['the last chapter rests at the bottom', 99, 100, 440, 0, 420],
+    ['dragged beyond the bottom stays on the strip', 50, 100, 440, 500, 420],
+    ['dragged beyond the top stays on the strip', 50, 100, 440, -500, 20],
+  ])('%s', (_n, cur, count, h, chg, want) => {
+    expect(MarkSlideState.place(cur, count, h, chg)).toBe(want);
+  });
+});
