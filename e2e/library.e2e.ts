@@ -44,6 +44,19 @@ async function tab(p: Phone, label: string): Promise<void> {
   await p.page.waitForSelector(`.frame-nav-on >> text=${label}`);
 }
 
+/** The name on the carousel's one visible cover once it is at rest (neighbours wait hidden). */
+async function shownSlide(p: Phone): Promise<string> {
+  const h = await p.page.waitForFunction(() => {
+    const shown = [...document.querySelectorAll<HTMLElement>('.hot-title .hot-slide-name')].filter((el) => el.checkVisibility({ visibilityProperty: true }));
+    const frame = document.querySelector('.hot-title')!.getBoundingClientRect();
+    if (shown.length !== 1) return null;
+    // At rest: the cover sits exactly in the carousel, not part-way through a slide.
+    const slide = shown[0].closest('.hot-slide')!.getBoundingClientRect();
+    return Math.abs(slide.left - frame.left) < 1 ? shown[0].textContent : null;
+  });
+  return (await h.jsonValue()) as string;
+}
+
 /** The six names a panel shows once loaded. */
 async function panelNames(p: Phone, i: number): Promise<string[]> {
   const card = p.page.locator('.hot-card').nth(i);
@@ -74,10 +87,7 @@ describe('book store tab', () => {
     const box = (await page.locator('.hot-title').boundingBox())!;
     expect(box.height).toBe(150);
     const y = box.y + box.height / 2;
-    const current = async () => {
-      await page.waitForFunction(() => document.querySelectorAll('.hot-title .hot-slide-name').length === 1);
-      return (await page.locator('.hot-title .hot-slide-name').textContent())!;
-    };
+    const current = () => shownSlide(phone);
     const seen = [await current()];
     for (let i = 0; i < 6; i++) {
       await swipe(phone, { x: box.x + box.width - 40, y }, { x: box.x + 40, y }, { steps: 8, ms: 160 });
@@ -109,8 +119,9 @@ describe('book store tab', () => {
   test('a cover of the carousel and a panel cell open the detail screen; back returns', async () => {
     const page = phone.page;
     await start(phone);
-    const name = (await page.locator('.hot-title .hot-slide-name').first().textContent())!;
-    await tapOn(phone, '.hot-title .hot-slide');
+    const name = await shownSlide(phone);
+    const slide = (await page.locator('.hot-title').boundingBox())!;
+    await tap(phone, slide.x + slide.width / 2, slide.y + slide.height / 2);
     await page.waitForSelector('.read-panel');
     expect(await page.locator('.panel-name').textContent()).toBe(name);
     await page.waitForSelector('.panel-intro-text');
