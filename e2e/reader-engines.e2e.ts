@@ -37,7 +37,9 @@ const stored = (): Promise<{ mark: number; page: number; scroll: number }> =>
 async function open(query: string): Promise<void> {
   await phone.page.goto(`${inject('appUrl')}/?dev=ReadDev&test&${query}`);
   await phone.page.waitForFunction(() => !!window.__read);
-  await phone.page.waitForSelector('.read-line, .read-list-row');
+  // Pages kept ready for the next turn are in the DOM but hidden.
+  await phone.page.waitForSelector('.grid-line, .read-list-row', { state: 'attached' });
+  await phone.page.waitForTimeout(100);
 }
 
 /** Lines of the page lying fully on screen in the paged view. */
@@ -45,10 +47,10 @@ const pageLines = (): Promise<{ lines: string[]; firstBold: boolean }> =>
   phone.page.evaluate(() => {
     const pages = [...document.querySelectorAll<HTMLElement>('.read-grid-page')].filter((p) => {
       const r = p.getBoundingClientRect();
-      return Math.abs(r.left) < 1;
+      return Math.abs(r.left) < 1 && getComputedStyle(p).visibility === 'visible';
     });
-    const rows = [...pages[0].querySelectorAll<HTMLElement>('.read-line')];
-    const run = rows[0]?.querySelector<HTMLElement>('.read-run');
+    const rows = [...pages[0].querySelectorAll<HTMLElement>('.grid-line')];
+    const run = rows[0]?.querySelector<HTMLElement>('.grid-run');
     return { lines: rows.map((r) => r.textContent ?? ''), firstBold: !!run && getComputedStyle(run).fontWeight === '700' };
   });
 

@@ -166,11 +166,17 @@ export class ReadGridState extends State<ReadGridProps> {
       this.redrawScreen();
       return;
     }
-    if (zone !== OperateEnum.CNTER) home.reset();
+    if (zone === OperateEnum.CNTER) {
+      this.widget.state.center(); // redraws the screen itself
+      return;
+    }
+    // With nothing shown over the page the screen is unchanged: the engine draws the turn alone,
+    // and a whole-screen rebuild in the turn's first frame would cost that frame.
+    const changed = home.panelSign;
+    home.reset();
     if (zone === OperateEnum.LEFT) this.controller.previous(this.speed);
-    else if (zone === OperateEnum.RIGHT) this.controller.next(this.speed);
-    else this.widget.state.center();
-    this.redrawScreen();
+    else this.controller.next(this.speed);
+    if (changed) this.redrawScreen();
   };
 
   /** Runs or pauses automatic turning to match the flags. */

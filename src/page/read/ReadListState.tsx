@@ -20,12 +20,18 @@ import { PageTop } from './component/PageTop';
 import { OperateEnum } from './OperateEnum';
 import type { ReadListProps } from './ReadList';
 
+/** Least time between two writes of the position file while the text moves. */
+const SAVE_GAP = 500;
+
 /** The scrolling view: the scroll engine between the title band and the page-number band. */
 export class ReadListState extends State<ReadListProps> {
   controller!: ScrollListController;
   loadingView: ComponentChild | null = null;
   waiting = false;
   private frames!: Frames;
+  private saving = false;
+  private saveAgain = false;
+  private saveTimer: number | null = null;
 
   private get info() {
     return this.widget.info;
@@ -42,6 +48,12 @@ export class ReadListState extends State<ReadListProps> {
 
   override dispose(): void {
     this.controller.cancel();
+    // A position still held back is written now.
+    if (this.saveTimer !== null) {
+      this.frames.clearTimeout(this.saveTimer);
+      this.saveTimer = null;
+      this.flushSave();
+    }
   }
 
   /** Makes chapter `c` current (the current one again with `refresh`); with `jump` at its first line. */
@@ -89,8 +101,37 @@ export class ReadListState extends State<ReadListProps> {
   call = (e: Entity): void => {
     this.info.setScroll(e.offset ?? 0);
     StateUtil.refreshView('7');
-    ResUtil.saveInfo(this.info).catch((err: unknown) => Log.log('saveInfo fail', err));
+    this.save();
   };
+
+  /**
+   * Writes the position file with the latest position. A write per frame costs the frames of a
+   * fling, so after each write the next waits SAVE_GAP ms and takes the newest position reported
+   * meanwhile; the file still ends with the position last reported.
+   */
+  private save(): void {
+    if (this.saving || this.saveTimer !== null) {
+      this.saveAgain = true;
+      return;
+    }
+    this.saving = true;
+    ResUtil.saveInfo(this.info)
+      .catch((err: unknown) => Log.log('saveInfo fail', err))
+      .finally(() => {
+        this.saving = false;
+        if (this.disposed) return this.flushSave();
+        this.saveTimer = this.frames.timeout(() => {
+          this.saveTimer = null;
+          this.flushSave();
+        }, SAVE_GAP);
+      });
+  }
+
+  private flushSave(): void {
+    if (!this.saveAgain) return;
+    this.saveAgain = false;
+    this.save();
+  }
 
   change = (step: number): void => {
     this.reset(this.info.curMark + step, step === 1, false);

@@ -1,4 +1,4 @@
-import type { ComponentChild } from 'preact';
+import type { ComponentChild, VNode } from 'preact';
 import type { Frames } from '../../../../platform/Frames';
 import { Log } from '../../../../platform/Log';
 import { Platform } from '../../../../platform/Platform';
@@ -69,6 +69,8 @@ export class ScrollListState extends State<ScrollListProps> {
   private frameId: number | null = null;
   private column: HTMLElement | null = null;
   private drawnKey = '';
+  private rowCache = new Map<string, VNode>();
+  private nextCache = new Map<string, VNode>();
 
   readonly drag = new PointerDrag('y', {
     start: () => this.dragStart(),
@@ -87,6 +89,11 @@ export class ScrollListState extends State<ScrollListProps> {
     this.maxOffset = this.chapterHeight - this.viewHeight;
     this.widget.controller.state = this;
     this.offset = this.widget.controller.initialOffset;
+  }
+
+  override didUpdateWidget(): void {
+    // The owner rebuilt: its rows may show something new (a chapter arrived, another colour).
+    this.rowCache.clear();
   }
 
   override dispose(): void {
@@ -210,6 +217,8 @@ export class ScrollListState extends State<ScrollListProps> {
       step = -1;
     }
     if (step) {
+      // Rows are numbered from the current chapter: after the change a row means another line.
+      this.rowCache.clear();
       this.widget.onChange(step);
       this.paint(true);
     }
@@ -302,22 +311,46 @@ export class ScrollListState extends State<ScrollListProps> {
     return `${Math.floor(this.offset / this.lineHeight)}|${this.count}|${this.topClosed}|${this.bottomClosed}`;
   }
 
-  /** Per movement: one transform while the same rows stay, a rebuild when a row enters. */
+  /**
+   * Per movement: one transform while the same rows stay, a rebuild when a row enters. Rows sit
+   * at fixed places in the column (row r at r × h), so a row coming or going repaints only itself
+   * and the column as a whole is moved, which puts row firstRow at firstRow × h − offset.
+   */
   private paint(rebuild = false): void {
     if (!rebuild && this.column && this.keyOf() === this.drawnKey) {
-      this.column.style.transform = `translate3d(0,${this.firstRow * this.lineHeight - this.offset}px,0)`;
+      this.column.style.transform = `translate3d(0,${-this.offset}px,0)`;
       return;
     }
     this.setState();
   }
 
+  /**
+   * A row's view, kept while its line stays on screen: handing Preact the same view lets the rows
+   * that stay skip their diff when a row enters.
+   */
+  private rowView(r: Row, content: boolean): VNode {
+    const e = r.entity;
+    const key = `${r.row}|${content && e ? `${e.step}:${e.index}` : '-'}`;
+    let v = this.rowCache.get(key);
+    if (!v) {
+      const h = this.lineHeight;
+      v = (
+        <div key={r.row} data-row={r.row} style={`position:absolute;left:0;top:${r.row * h}px;height:${h}px;width:100%;overflow:hidden;contain:strict`}>
+          {content ? this.widget.builder(e!) : null}
+        </div>
+      );
+    }
+    this.nextCache.set(key, v);
+    return v;
+  }
+
   override build(): ComponentChild {
     const rows = this.layout();
     this.drawnKey = this.keyOf();
-    const h = this.lineHeight;
     const waits = rows.filter((r) => r.kind === 'wait');
     const spinnerRow = waits.length ? Math.ceil((waits[0].row + waits[waits.length - 1].row) / 2) : null;
-    return (
+    this.nextCache = new Map();
+    const column = (
       <div
         class="scroll-list"
         style={`position:relative;overflow:hidden;width:100%;height:${this.viewHeight}px;touch-action:none;overscroll-behavior:none;user-select:none;-webkit-user-select:none;background:${ThemeUtil.backgroundCss()}`}
@@ -328,15 +361,13 @@ export class ScrollListState extends State<ScrollListProps> {
           ref={(e) => {
             this.column = e;
           }}
-          style={`will-change:transform;transform:translate3d(0,${this.top}px,0)`}
+          style={`position:relative;will-change:transform;transform:translate3d(0,${-this.offset}px,0)`}
         >
-          {rows.map((r) => (
-            <div key={r.row} data-row={r.row} style={`height:${h}px;overflow:hidden;width:100%`}>
-              {r.kind === 'line' || (r.kind === 'wait' && r.row === spinnerRow) ? this.widget.builder(r.entity!) : null}
-            </div>
-          ))}
+          {rows.map((r) => this.rowView(r, r.kind === 'line' || (r.kind === 'wait' && r.row === spinnerRow)))}
         </div>
       </div>
     );
+    this.rowCache = this.nextCache;
+    return column;
   }
 }

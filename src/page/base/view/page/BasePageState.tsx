@@ -55,6 +55,7 @@ export class BasePageState extends State<BasePageProps> {
   /** A completed turn is waiting for its zero-delay change; it counts as a running turn. */
   private changing = false;
   private mobile: BaseMobile | null = null;
+  private pages = new Map<string, ComponentChild>();
   private drawnKey = '';
   private frames!: Frames;
   private count = 0;
@@ -85,6 +86,7 @@ export class BasePageState extends State<BasePageProps> {
 
   override didUpdateWidget(): void {
     // The owner rebuilds with a new configuration after every turn; count follows it.
+    this.pages.clear();
     this.count = this.widget.count;
     this.noAnimation = this.widget.noAnimation;
   }
@@ -146,6 +148,7 @@ export class BasePageState extends State<BasePageProps> {
   // ---- controller operations ----
 
   reset(count: number, first: boolean): void {
+    this.pages.clear();
     this.count = count;
     this.current = first ? 0 : count - 1;
     if (this.widget.controller) this.widget.controller.index = this.current;
@@ -215,6 +218,7 @@ export class BasePageState extends State<BasePageProps> {
       const s = this.getStep(i, this.step, false);
       this.current = i;
       if (this.widget.controller) this.widget.controller.index = i;
+      this.pages.clear();
       this.widget.onChange?.(new Entity(i, s));
       this.initSide();
       this.step = 0;
@@ -341,12 +345,35 @@ export class BasePageState extends State<BasePageProps> {
     };
   }
 
-  /** Per-frame redraw: two transforms when the same pages stay on screen, a rebuild otherwise. */
+  /**
+   * Pages of the current chapter next to the one at rest, kept ready (hidden) so that a turn
+   * starts with two transforms instead of building its page. A page across a wrap is left to be
+   * built when it is wanted: its owner may have to load it first.
+   */
+  spares(): Entity[] {
+    const out: Entity[] = [];
+    if (this.count < 2) return out;
+    const next = this.current + 1;
+    const prev = this.current - 1;
+    if (next < this.count && !this.atEnd) out.push(new Entity(next, 0));
+    if (prev >= 0 && !this.atStart) out.push(new Entity(prev, 0));
+    return out;
+  }
+
+  /** The pages in the DOM for a frame, in a stable order. */
+  private layers(f: ReturnType<BasePageState['frame']>): Entity[] {
+    const all = new Map<string, Entity>();
+    for (const e of [f.rest, f.target, ...this.spares()]) if (e) all.set(`${e.index}:${e.step}`, e);
+    return [...all.entries()].sort((a, b) => (a[0] < b[0] ? -1 : 1)).map(([, e]) => e);
+  }
+
+  /** Per-frame redraw: transforms while the same pages are in the DOM, a rebuild otherwise. */
   private paintFrame(rebuild = false): void {
     if (!rebuild && this.mobile) {
       const f = this.frame();
       if (this.keyOf(f) === this.drawnKey) {
-        this.mobile.paint(f.direction, f.position, this.pageWidth);
+        const k = (e: Entity | null) => (e ? `${e.index}:${e.step}` : null);
+        this.mobile.paint(f.direction, f.position, this.pageWidth, k(f.rest), k(f.target));
         return;
       }
     }
@@ -354,14 +381,23 @@ export class BasePageState extends State<BasePageProps> {
   }
 
   private keyOf(f: ReturnType<BasePageState['frame']>): string {
-    const e = (x: Entity | null) => (x ? `${x.index}:${x.step}` : '-');
-    return `${this.count}|${e(f.rest)}|${e(f.target)}|${f.direction.name}|${f.position === 0}|${f.position === 1}`;
+    return `${this.count}|${this.layers(f)
+      .map((e) => `${e.index}:${e.step}`)
+      .join(',')}`;
   }
 
+  /**
+   * A page's view, kept until the owner rebuilds or the page set changes: handing the same view
+   * again lets the page that stays on screen skip its diff when a turn starts.
+   */
   private child(e: Entity): ComponentChild {
     if (!this.pageWidth) return null;
+    const key = `${e.index}:${e.step}`;
+    if (this.pages.has(key)) return this.pages.get(key);
     Log.log(`build child:${e.index}`);
-    return this.widget.builder(e);
+    const v = this.widget.builder(e);
+    this.pages.set(key, v);
+    return v;
   }
 
   override build(): ComponentChild {
@@ -376,12 +412,16 @@ export class BasePageState extends State<BasePageProps> {
         </div>
       );
     }
+    const k = (e: Entity | null) => (e ? `${e.index}:${e.step}` : null);
     return (
       <div class="base-page" style={area} {...this.drag.props}>
         <BaseMobile
-          ref={(m) => { this.mobile = m; }}
-          rest={f.rest && f.position !== 1 ? this.child(f.rest) : null}
-          target={f.position !== 0 ? this.child(f.target) : null}
+          ref={(m) => {
+            this.mobile = m;
+          }}
+          layers={this.layers(f).map((e) => ({ key: `${e.index}:${e.step}`, view: this.child(e) }))}
+          rest={k(f.rest)}
+          target={k(f.target)}
           direction={f.direction}
           position={f.position}
           width={this.pageWidth}
