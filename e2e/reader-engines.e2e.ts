@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
+import { SampleLibrary } from '../server/SampleLibrary';
 import { openPhone, shot, swipe, tap, type Phone } from './support/phone';
 
 let phone: Phone;
@@ -198,5 +199,54 @@ describe('scrolling view', () => {
     const again = (await rows())[0];
     expect(again).toEqual(top);
     await shot(phone, 'reader-list-reopened');
+  });
+});
+
+describe('a sample-site book', () => {
+  const lib = new SampleLibrary();
+  const BOOK = lib.books.find((b) => b.chapters >= 12 && b.id !== SampleLibrary.BIG)!;
+  const site = () => encodeURIComponent(`${inject('siteUrl')}/book/${BOOK.id}.html`);
+
+  test('paged: a swipe turns into the next chapter as it arrives and back to the last page; the file follows', async () => {
+    await open(`site=${site()}&mode=0&speed=300&mark=4&page=999`);
+    const start = await here();
+    expect([start.mark, start.page]).toEqual([4, start.total - 1]);
+    const last = await pageLines();
+
+    await swipe(phone, { x: 320, y: 420 }, { x: 120, y: 420 });
+    await phone.page.waitForFunction(() => window.__read!.info.total > 0 && window.__read!.info.curMark === 5);
+    await settle(800);
+    const next = await here();
+    expect([next.mark, next.page]).toEqual([5, 0]);
+    expect(await stored()).toMatchObject({ mark: 5, page: 0 });
+    expect((await pageLines()).firstBold).toBe(true);
+    await shot(phone, 'reader-site-grid-next-chapter');
+
+    await swipe(phone, { x: 80, y: 420 }, { x: 300, y: 420 });
+    await settle();
+    expect(await here()).toMatchObject({ mark: 4, page: start.total - 1 });
+    expect(await stored()).toMatchObject({ mark: 4, page: start.total - 1 });
+    expect((await pageLines()).lines).toEqual(last.lines);
+  });
+
+  test('scrolling: across a chapter boundary the text stays in place and the title band follows', async () => {
+    await open(`site=${site()}&mode=1&mark=4`);
+    const h = await phone.page.evaluate(() => {
+      const v = window.__read!.view() as { controller: { state: { chapterHeight: number } } };
+      return v.controller.state.chapterHeight;
+    });
+    await open(`site=${site()}&mode=1&mark=4&scroll=${h - 200}`);
+    // The next chapter's rows are there once its text has arrived.
+    await phone.page.waitForFunction(() => window.__read!.info.marks[5].lines.length > 0);
+    await settle(300);
+    const title4 = await phone.page.locator('.page-top').textContent();
+    const probe = (await rows()).find((r) => r.top > 500 && r.top < 700)!;
+    await slowDrag(200, 650, -300);
+    await settle(400);
+    expect((await here()).mark).toBe(5);
+    expect(await phone.page.locator('.page-top').textContent()).not.toBe(title4);
+    expect((await rows()).filter((r) => Math.abs(r.top - (probe.top - 300)) < 1).map((r) => r.text)).toEqual([probe.text]);
+    expect((await stored()).mark).toBe(5);
+    await shot(phone, 'reader-site-list-next-chapter');
   });
 });

@@ -2,6 +2,8 @@ import type { ComponentChild } from 'preact';
 import { Log } from '../../platform/Log';
 import { Screen } from '../../platform/Screen';
 import { ConfigService } from '../../service/config/ConfigService';
+import { ContentService } from '../../service/content/ContentService';
+import type { BookLoader } from '../../service/read/ReadService';
 import { MyLocator } from '../../service/MyLocator';
 import { ConfigUtil } from '../../utils/ConfigUtil';
 import { ResUtil } from '../../utils/ResUtil';
@@ -59,7 +61,8 @@ declare global {
 
 /**
  * Development view: the paged (`mode=0`) or scrolling (`mode=1`) reading view over a book held
- * in memory. Query: `chapters`, `paras`, `mark`, `page`, `scroll`, `restore`, `speed`, `log`.
+ * in memory or of the website (`site`, a book page address). Query: `site`, `chapters`, `paras`,
+ * `mark`, `page`, `scroll`, `restore`, `speed`, `log`.
  */
 export default class ReadDev extends StateHost<ReadStateProps, ReadDevState> {
   createState(): ReadDevState {
@@ -84,7 +87,11 @@ class ReadDevState extends ReadState {
       const cfg = ConfigUtil.getConfig();
       this.mode = num('mode', cfg.readMode) === 0 ? 0 : 1;
       if (q.has('speed')) cfg.speed = num('speed', 300);
-      const info = syntheticBook(num('chapters', 6), num('paras', 30));
+      // `site` reads that book from the website through the content service, as opening a book does.
+      const site = q.get('site');
+      const info = site
+        ? await (MyLocator.get(ContentService) as unknown as BookLoader).read(site, num('mark', 0))
+        : syntheticBook(num('chapters', 6), num('paras', 30));
       info.curMark = num('mark', 0);
       info.curPage = num('page', 0);
       info.scroll = num('scroll', 0);
