@@ -99,8 +99,11 @@ export class ReadListState extends State<ReadListProps> {
   };
 
   call = (e: Entity): void => {
+    const before = `${this.info.curMark}/${this.info.curPage}`;
     this.info.setScroll(e.offset ?? 0);
-    StateUtil.refreshView('7');
+    // The bottom band shows the page and the progress, both from curMark and curPage: while they
+    // stay, a refresh per frame would draw the same band again.
+    if (e.step !== 0 || `${this.info.curMark}/${this.info.curPage}` !== before) StateUtil.refreshView('7');
     this.save();
   };
 
