@@ -3,13 +3,12 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
+import { register } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { installNode } from '../src/platform/node/installNode';
 import { Platform } from '../src/platform/Platform';
 import { Screen } from '../src/platform/Screen';
 import { ConfigEntity } from '../src/service/config/ConfigEntity';
-import { ConfigUtil } from '../src/utils/ConfigUtil';
-import { ContentUtil } from '../src/utils/book/content/ContentUtil';
 import { LocalCorpus } from '../src/utils/book/local/fixtures/LocalCorpus';
 import { LocalBookIndex } from '../src/utils/book/local/LocalBookIndex';
 import type { TextEncoding } from '../src/utils/book/local/TextEncodingUtil';
@@ -17,6 +16,17 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumPath } from '../e2e/support/phone';
 import type { BenchRow } from './run';
+
+// Pagination reads the configuration, which reaches the service registry and, through it,
+// screens with style sheets: plain Node loads those as empty modules.
+register(
+  'data:text/javascript,' +
+    encodeURIComponent(
+      "export async function load(url, ctx, next) { return url.endsWith('.css') ? { format: 'module', source: '', shortCircuit: true } : next(url, ctx); }",
+    ),
+);
+const { ConfigUtil } = await import('../src/utils/ConfigUtil');
+const { ContentUtil } = await import('../src/utils/book/content/ContentUtil');
 
 /**
  * Opening a large local text file to its first page, against one TextDecoder pass over the
@@ -54,7 +64,7 @@ async function child(mode: string, file: string): Promise<void> {
   writeFileSync(warm, warmBytes);
   ContentUtil.splitByLine(await (await LocalBookIndex.scan(warm, warmBytes.length)).text(0));
   new TextDecoder('utf-8').decode(new Uint8Array(16));
-  if (mode === 'reopen') await LocalBookIndex.open(file);
+  if (mode === 'reopen') await (await LocalBookIndex.open(file)).kept;
   const base = process.memoryUsage().rss;
   const baseMax = process.resourceUsage().maxRSS * 1024;
   const t0 = performance.now();
@@ -128,6 +138,9 @@ window.bench = {
     const text = new TextDecoder(enc, { fatal: true }).decode(bytes);
     return { ms: performance.now() - t, n: text.length };
   },
+  async keep(path) {
+    await (await LocalBookIndex.open(path)).kept;
+  },
   async open(path) {
     const t = performance.now();
     const index = await LocalBookIndex.open(path);
@@ -190,6 +203,7 @@ async function chromiumRows(cases: Array<[number, TextEncoding]>): Promise<Bench
       forget(path: string): Promise<void>;
       decode(path: string, enc: string): Promise<{ ms: number; n: number }>;
       open(path: string): Promise<{ ms: number; n: number; pages: number }>;
+      keep(path: string): Promise<void>;
     };
     /** One fresh browser on the shared profile (the files stay in its private file system). */
     const session = async <T>(fn: (call: <R>(f: (b: Bench) => Promise<R>) => Promise<R>, mem: ReturnType<typeof renderers>) => Promise<T>) => {
@@ -227,22 +241,24 @@ async function chromiumRows(cases: Array<[number, TextEncoding]>): Promise<Bench
     const rows: BenchRow[] = [];
     for (const [i, [mb, enc]] of cases.entries()) {
       const file = files[i];
-      const measure = (mode: 'decode' | 'open') =>
+      const measure = (mode: 'decode' | 'open' | 'reopen') =>
         session(async (call, mem) => {
           await call((b) => b.warm());
           await call(new Function('b', `return b.forget(${JSON.stringify(file)})`) as (b: Bench) => Promise<void>);
+          if (mode === 'reopen') await call(new Function('b', `return b.keep(${JSON.stringify(file)})`) as (b: Bench) => Promise<void>);
           await call(async () => (globalThis as { gc?: () => void }).gc?.());
           mem.reset();
           const body = mode === 'decode' ? `b.decode(${JSON.stringify(file)}, ${JSON.stringify(enc)})` : `b.open(${JSON.stringify(file)})`;
           const r = await call(new Function('b', `return ${body}`) as (b: Bench) => Promise<{ ms: number; n: number }>);
           return { ...r, peak: mem.peakOver() / MB };
         });
-      const best = async (mode: 'decode' | 'open') => {
+      const best = async (mode: 'decode' | 'open' | 'reopen') => {
         const rs = [await measure(mode), await measure(mode), await measure(mode)];
         return { ms: Math.min(...rs.map((r) => r.ms)), peak: Math.max(...rs.map((r) => r.peak)), n: rs[0].n };
       };
       const decode = await best('decode');
       const open = await best('open');
+      const reopen = await best('reopen');
       const name = `${mb} MB ${enc === 'utf-8' ? 'UTF-8' : 'GBK'}`;
       rows.push({
         bench: 'localfile',
@@ -252,6 +268,15 @@ async function chromiumRows(cases: Array<[number, TextEncoding]>): Promise<Bench
         yardstick: `decode ${decode.ms.toFixed(0)} ms`,
         ratio: open.ms / decode.ms,
         goal: '≤ 5×',
+      });
+      rows.push({
+        bench: 'localfile',
+        case: `${name}: first page again (kept table)`,
+        where: 'chromium',
+        value: `${reopen.ms.toFixed(0)} ms`,
+        yardstick: `decode ${decode.ms.toFixed(0)} ms`,
+        ratio: reopen.ms / decode.ms,
+        goal: '≤ 1×',
       });
       rows.push({
         bench: 'localfile',

@@ -28,7 +28,7 @@ export class LocalBookIndex {
   static readonly VERSION = 1;
   /** Bytes read per block while scanning. */
   // Large: each ranged read has a fixed cost (a few ms in the browser's private file system).
-  static BLOCK = 16 * 1024 * 1024;
+  static BLOCK = 8 * 1024 * 1024;
   /** Bytes at each end of the file that its fingerprint covers. */
   static readonly PRINT = 4096;
   static readonly EMPTY = 'local file is empty';
@@ -128,27 +128,28 @@ export class LocalBookIndex {
     const scan = new ChapterScan(sep);
     const decoder = TextEncodingUtil.decoder(encoding);
     const sepByte = sep.charCodeAt(0);
-    let pos = 0;
+    // Each read starts at a line start, so a block never has to be glued to the one before.
+    const readBlock = async (start: number): Promise<{ bytes: Uint8Array; eof: boolean }> => {
+      for (let want = LocalBookIndex.BLOCK; ; want *= 2) {
+        const end = Math.min(size, start + want);
+        const chunk = await Platform.files.readRange(path, start, end);
+        if (chunk === null || chunk.length < end - start) throw new Error(`${LocalBookIndex.MISSING}:${path}`);
+        const eof = end >= size;
+        // Blocks end right after a line break, which is a character boundary in every candidate.
+        const cut = eof ? chunk.length : LocalBookIndex.lastBreakEnd(chunk, sepByte, encoding);
+        // No break at all: a line longer than a block, read more at once.
+        if (cut > 0) return { bytes: chunk.subarray(0, cut), eof };
+      }
+    };
     let byteBase = 0;
-    let carry: Uint8Array = new Uint8Array(0);
     let tail: Uint8Array = new Uint8Array(0);
-    while (pos < size || carry.length > 0) {
-      let buf = carry;
-      if (pos < size) {
-        const chunk = await Platform.files.readRange(path, pos, Math.min(size, pos + LocalBookIndex.BLOCK));
-        if (chunk === null || chunk.length === 0) throw new Error(`${LocalBookIndex.MISSING}:${path}`);
-        pos += chunk.length;
-        buf = carry.length === 0 ? chunk : LocalBookIndex.concat(carry, chunk);
-      }
-      const eof = pos >= size;
-      // Blocks end right after a line break, which is a character boundary in every candidate.
-      const cut = eof ? buf.length : LocalBookIndex.lastBreakEnd(buf, sepByte, encoding);
-      if (cut <= 0) {
-        carry = buf;
-        continue;
-      }
-      const bytes = buf.subarray(0, cut);
-      carry = buf.subarray(cut);
+    let next = size > 0 ? readBlock(0) : null;
+    while (next) {
+      const { bytes, eof } = await next;
+      const cut = bytes.length;
+      // The next read runs while this block is decoded and scanned.
+      next = eof ? null : readBlock(byteBase + cut);
+      next?.catch(() => undefined);
       let block: string;
       try {
         block = decoder.decode(bytes, { stream: !eof });
