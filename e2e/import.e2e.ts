@@ -1,0 +1,139 @@
+import { mkdtempSync } from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
+import { LocalCorpus } from '../src/utils/book/local/fixtures/LocalCorpus';
+import { openPhone, shot, swipe, tap, type Phone } from './support/phone';
+
+// One profile for the file: the imported copy, the shelf and the position file outlive a reload.
+const profile = mkdtempSync(path.join(os.tmpdir(), 'sky-import-'));
+let phone: Phone;
+beforeAll(async () => {
+  phone = await openPhone({ userDataDir: profile });
+});
+afterAll(async () => {
+  await phone?.close();
+});
+
+const W = 390;
+const H = 844;
+const settle = (ms = 700) => phone.page.waitForTimeout(ms);
+
+/** A GBK novel with a preface, two volumes and chapters of several pages each. */
+function novel(): { bytes: Buffer; titles: string[] } {
+  const body = (n: number) => Array.from({ length: 12 }, (_, k) => LocalCorpus.prose(n * 13 + k, 120)).join('\n') + '\n';
+  const text =
+    '《雨夜》\n作者：某人\n\n' +
+    '第一卷 风起\n\n第一章 初遇\n' + body(1) + '第三节课开始了……\n' + body(2) +
+    '第二章 旧事\n' + body(3) +
+    '第二卷 云涌\n第三章 雨夜\n' + body(4) +
+    '第四章 归来\n' + body(5) +
+    '后记\n' + body(6);
+  return {
+    bytes: Buffer.from(LocalCorpus.gbk(text)),
+    titles: ['前言', '第一卷 风起 第一章 初遇', '第二章 旧事', '第二卷 云涌 第三章 雨夜', '第四章 归来', '后记'],
+  };
+}
+
+async function tapOn(selector: string): Promise<void> {
+  const el = phone.page.locator(selector).first();
+  await el.waitFor({ state: 'visible' });
+  const box = (await el.boundingBox())!;
+  await tap(phone, box.x + box.width / 2, box.y + box.height / 2);
+}
+
+const text = (sel: string): Promise<string> => phone.page.locator(sel).first().innerText();
+
+/** Chapter title at the top of the page and "page/total" in the corner. */
+async function where(): Promise<{ title: string; page: string }> {
+  return { title: (await text('.read-title')).trim(), page: (await text('.read-corner-left')).trim() };
+}
+
+async function shelf(): Promise<void> {
+  await phone.page.goto(`${inject('appUrl')}/?test`);
+  await phone.page.waitForSelector('.frame-nav');
+  await tapOn('.frame-nav-item >> text=书架');
+  await phone.page.waitForSelector('.frame-nav-on >> text=书架');
+}
+
+async function openFromShelf(): Promise<void> {
+  await tapOn('.shelf-cell:has-text("雨夜") .shelf-cover');
+  await phone.page.waitForSelector('.read-panel');
+  await settle();
+  await tapOn('.panel-action:has-text("阅读")');
+  await phone.page.waitForSelector('.read-screen', { timeout: 20000 });
+  await phone.page.waitForSelector('.read-title');
+  await settle();
+}
+
+const book = novel();
+
+describe('importing a text file and reading it', () => {
+  test('a GBK file picked with "导入" lands on the shelf and opens at its first page', async () => {
+    await shelf();
+    const chooser = phone.page.waitForEvent('filechooser');
+    await tapOn('.base-btn >> text=导入');
+    await (await chooser).setFiles({ name: '雨夜.txt', mimeType: 'text/plain', buffer: book.bytes });
+    await phone.page.waitForSelector('.shelf-cell >> text=雨夜');
+    await shot(phone, 'import-shelf');
+
+    await openFromShelf();
+    const first = await where();
+    expect(first.title).toBe('前言');
+    expect(first.page).toMatch(/^1\/\d+$/);
+    expect(await text('.read-screen')).toContain('《雨夜》');
+    await shot(phone, 'import-first-page');
+  });
+
+  test('swipes turn pages and run on into the next chapter', async () => {
+    // The preface is one page: the first swipe enters the first chapter, with the volume line on top.
+    await swipe(phone, { x: 320, y: 500 }, { x: 60, y: 500 });
+    await settle();
+    let p = await where();
+    expect(p).toEqual({ title: book.titles[1], page: expect.stringMatching(/^1\/\d+$/) });
+    expect(await text('.read-screen')).toContain('第一卷 风起');
+    await shot(phone, 'import-chapter-one');
+    await swipe(phone, { x: 320, y: 500 }, { x: 60, y: 500 });
+    await settle();
+    p = await where();
+    expect(p.page).toMatch(/^2\/\d+$/);
+    await tap(phone, 30, 400);
+    await settle();
+    expect((await where()).page).toMatch(/^1\/\d+$/);
+  });
+
+  test('the catalogue lists the chapters and jumps to one', async () => {
+    await tap(phone, W / 2, H / 2);
+    await settle(500);
+    await shot(phone, 'import-overlays');
+    await tapOn('.read-nav-item:has-text("目录")');
+    await phone.page.waitForSelector('.mark-row');
+    await settle(900);
+    const rows = (await phone.page.locator('.mark-row').allInnerTexts()).map((t) => t.trim());
+    for (const t of book.titles) expect(rows.some((r) => r.includes(t))).toBe(true);
+    await shot(phone, 'import-catalogue');
+    await tapOn(`.mark-row:has-text("${book.titles[4]}")`);
+    await settle(1200);
+    const p = await where();
+    expect(p.title).toBe(book.titles[4]);
+    await swipe(phone, { x: 320, y: 500 }, { x: 60, y: 500 });
+    await settle();
+    expect((await where()).page).toMatch(/^2\/\d+$/);
+    await shot(phone, 'import-after-jump');
+  });
+
+  test('leaving and coming back, also after a restart, opens at the same page', async () => {
+    const before = await where();
+    await phone.page.goBack();
+    await phone.page.waitForSelector('.read-panel');
+    await phone.page.goBack();
+    await phone.page.waitForSelector('.shelf-cell >> text=雨夜');
+    await openFromShelf();
+    expect(await where()).toEqual(before);
+
+    await shelf();
+    await openFromShelf();
+    expect(await where()).toEqual(before);
+    await shot(phone, 'import-reopened');
+  });
+});
