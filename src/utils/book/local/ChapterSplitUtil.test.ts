@@ -75,6 +75,14 @@ describe('ChapterSplitUtil', () => {
     expect(r.titles).toHaveLength(21);
   });
 
+  it('keeps a table of contents at the top out of the chapter list', () => {
+    const titles = ['第一章 开端', '第二章 中途', '第三章 远方', '第四章 归途'];
+    const text = '目录\n' + titles.join('\n') + '\n\n' + titles.map((t, i) => `${t}\n${para(i)}`).join('');
+    const r = split(text);
+    expect(r.titles).toEqual(['前言', ...titles]);
+    expect(r.texts[0]).toContain('第四章 归途\n\n');
+  });
+
   it('reads English chapter headings', () => {
     const text = 'Chapter 1 Dawn\nIt was early.\n\nChapter 2: Noon\nIt was hot.\n';
     const r = split(text);

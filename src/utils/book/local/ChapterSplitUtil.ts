@@ -63,6 +63,8 @@ export class ChapterSplitUtil {
   /** Length of a paragraph-cut chapter when no rule fits. */
   static readonly FALLBACK = 4000;
   static readonly PREFACE = '前言';
+  /** Headings in a row that still fold into one title (正文, a volume, its first chapter). */
+  static readonly MAX_RUN = 3;
   static readonly FALLBACK_RULE = 'paragraph';
 
   /** Tried in this order. The standing words also join every numbered rule (a 楔子 before 第一章). */
@@ -102,7 +104,7 @@ export class ChapterSplitUtil {
     const rules = ChapterSplitUtil.RULES;
     for (let r = 0; r < rules.length; r++) {
       const mask = (1 << r) | ChapterSplitUtil.STANDING_BIT;
-      const hits = scan.hits.filter((h) => (h.rules & mask) !== 0);
+      const hits = ChapterSplitUtil.dropContents(scan.hits.filter((h) => (h.rules & mask) !== 0), mask);
       if (hits.length === 0) continue;
       const chapters = ChapterSplitUtil.fromHits(hits, mask, scan.firstNonBlank);
       const longest = ChapterSplitUtil.longest(chapters, scan.chars);
@@ -134,6 +136,24 @@ export class ChapterSplitUtil {
       out.push(open);
       open = null;
     }
+    return out;
+  }
+
+  /**
+   * A run of more than a few headings with nothing between them is a table of contents at the
+   * top of the file, not chapters: only its last heading, which has a text, opens a chapter.
+   */
+  private static dropContents(hits: ChapterHit[], mask: number): ChapterHit[] {
+    const out: ChapterHit[] = [];
+    let run: ChapterHit[] = [];
+    for (const h of hits) {
+      run.push(h);
+      if ((h.follow & mask) !== 0) continue;
+      if (run.length > ChapterSplitUtil.MAX_RUN) run = [h];
+      out.push(...run);
+      run = [];
+    }
+    out.push(...run);
     return out;
   }
 
