@@ -5,6 +5,7 @@ import { SizeUtil } from './SizeUtil';
 
 /** A full stop directly followed by an ideograph or a Latin letter ends a paragraph. */
 const BREAK = /。[\u4e00-\u9fa5a-zA-Z]/g;
+/** The same breaks, matching only the full stop: the break goes right after it. */
 const BREAK_AT = /。(?=[\u4e00-\u9fa5a-zA-Z])/g;
 const CRLF = /\r\n/g;
 const LETTER_G = /[A-Za-z]/g;
@@ -13,10 +14,6 @@ const TIGHT = 3;
 
 function isLetter(c: number): boolean {
   return ((c | 32) - 97) >>> 0 < 26;
-}
-/** Whether a "。" followed by this character ends its paragraph (U+4E00..U+9FA5 or a letter). */
-function isBreakAfter(c: number): boolean {
-  return (c >= 0x4e00 && c <= 0x9fa5) || isLetter(c);
 }
 function isHigh(c: number): boolean {
   return c >= 0xd800 && c <= 0xdbff;
@@ -50,27 +47,30 @@ export class SplitUtil {
     const f = SizeUtil.getFont();
     const n = Math.max(1, Math.floor(SizeUtil.getTextWidth() / f));
     const style: ReadingStyle = { fontSize: f };
-    const out: string[] = [];
     const len = text.length;
-    // Native searches find the breaks; a loop over the characters in script is several times slower.
+    // Lines are written by index into a list long enough for most chapters (full lines plus a
+    // short one every 32 characters): growing it line by line costs as much as the cutting.
+    const out: string[] = new Array(((len / n + len / 32) | 0) + 16);
+    let k = 0;
+    // Native searches find the breaks, one call per paragraph end: a loop over the characters
+    // in script is several times slower.
     let letter = SplitUtil.nextLetter(text, 0);
     let nl = text.indexOf('\n');
     if (nl < 0) nl = len;
-    let stop = text.indexOf('。');
-    if (stop < 0) stop = len;
+    const stops = BREAK_AT;
+    stops.lastIndex = 0;
+    // Just after the next "。" that ends a paragraph (never at a line feed: an ideograph or a
+    // letter follows it), or past the end.
+    let stop = stops.test(text) ? stops.lastIndex : len + 1;
     let ps = 0;
     for (;;) {
       // The paragraph [ps, pe) ends at the first sentence break or line feed.
-      while (stop < nl && !isBreakAfter(text.charCodeAt(stop + 1))) {
-        stop = text.indexOf('。', stop + 1);
-        if (stop < 0) stop = len;
-      }
       let pe: number;
       let after: number;
       if (stop < nl) {
-        pe = after = stop + 1;
-        stop = text.indexOf('。', after);
-        if (stop < 0) stop = len;
+        pe = after = stop;
+        stops.lastIndex = stop;
+        stop = stops.test(text) ? stops.lastIndex : len + 1;
       } else if (nl < len) {
         pe = nl > ps && text.charCodeAt(nl - 1) === 13 ? nl - 1 : nl;
         after = nl + 1;
@@ -82,14 +82,15 @@ export class SplitUtil {
       }
       if (pe > ps) {
         if (letter < ps) letter = SplitUtil.nextLetter(text, ps);
-        if (letter < pe) SplitUtil.cut(text.substring(ps, pe), n, style, out);
-        else SplitUtil.count(text, ps, pe, n, out);
+        k = letter < pe ? SplitUtil.cut(text.substring(ps, pe), n, style, out, k) : SplitUtil.count(text, ps, pe, n, out, k);
       } else if (after >= 0) {
-        out.push('');
+        out[k++] = '';
       }
-      if (after < 0) return out;
+      if (after < 0) break;
       ps = after;
     }
+    out.length = k;
+    return out;
   }
 
   /** Index of the first Latin letter at or after `from`, or the text's length. */
@@ -104,10 +105,11 @@ export class SplitUtil {
     const style: ReadingStyle = { fontSize: SizeUtil.getFont() };
     const lines: string[] = [];
     const last = paragraphs.length - 1;
+    let k = 0;
     for (let i = 0; i <= last; i++) {
       const p = paragraphs[i];
-      if (p.length > 0) SplitUtil.cut(p, Math.max(1, SizeUtil.getLineMaxWord()), style, lines);
-      else if (i < last) lines.push('');
+      if (p.length > 0) k = SplitUtil.cut(p, Math.max(1, SizeUtil.getLineMaxWord()), style, lines, k);
+      else if (i < last) lines[k++] = '';
     }
     return lines;
   }
@@ -115,25 +117,26 @@ export class SplitUtil {
   static splitItem(paragraph: string, style: ReadingStyle): string[] {
     const lines: string[] = [];
     // A line must hold at least one character, or cutting would never advance.
-    SplitUtil.cut(paragraph, Math.max(1, SizeUtil.getLineMaxWord()), style, lines);
+    SplitUtil.cut(paragraph, Math.max(1, SizeUtil.getLineMaxWord()), style, lines, 0);
     return lines;
   }
 
-  /** Lines of n characters from text[ps, pe), which holds no Latin letter. */
-  private static count(text: string, ps: number, pe: number, n: number, out: string[]): void {
+  /** Lines of n characters from text[ps, pe), which holds no Latin letter, written from out[k]; the next k. */
+  private static count(text: string, ps: number, pe: number, n: number, out: string[], k: number): number {
     for (let i = ps; i < pe; ) {
       let e = i + n;
       if (e >= pe) e = pe;
       else if (isHigh(text.charCodeAt(e - 1))) e++; // never split a surrogate pair
-      out.push(text.substring(i, e));
+      out[k++] = text.substring(i, e);
       i = e;
     }
+    return k;
   }
 
-  /** splitItem into an existing list, n characters a line before fitting. */
-  private static cut(p: string, n: number, style: ReadingStyle, out: string[]): void {
+  /** splitItem written from out[k], n characters a line before fitting; the next k. */
+  private static cut(p: string, n: number, style: ReadingStyle, out: string[], k: number): number {
     const len = p.length;
-    if (!SizeUtil.isHaveLetter(p)) return SplitUtil.count(p, 0, len, n, out);
+    if (!SizeUtil.isHaveLetter(p)) return SplitUtil.count(p, 0, len, n, out, k);
     let pos = 0;
     while (pos < len) {
       let e = pos + n;
@@ -151,9 +154,10 @@ export class SplitUtil {
         if (!(end > pos && end <= len)) end = e;
         else if (end < len && end > pos + 1 && isHigh(p.charCodeAt(end - 1))) end--;
       }
-      out.push(end === e ? chunk : p.substring(pos, end));
+      out[k++] = end === e ? chunk : p.substring(pos, end);
       pos = end;
     }
+    return k;
   }
 
   /** Fits the end of a line holding Latin letters, from its chunk [s, e) = t. */
