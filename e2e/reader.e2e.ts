@@ -2,6 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
+import { startCompanion } from '../server/Companion';
 import { SampleLibrary } from '../server/SampleLibrary';
 import { openPhone, shot, swipe, tap, type Phone } from './support/phone';
 
@@ -185,7 +186,7 @@ describe('settings', () => {
     await openPanel('设置');
     expect(await text('.config-radio-on')).toBe('垂直滚动');
     await phone.page.click('.config-radio:has-text("无动画")');
-    await phone.page.waitForSelector('.read-grid-page');
+    await phone.page.waitForSelector('.read-grid-page', { state: 'attached' });
     expect(await config()).toMatchObject({ readMode: 0, speed: 1 });
     await openPanel('设置');
     expect(await text('.config-radio-on')).toBe('无动画');
@@ -314,7 +315,7 @@ describe('auto reading', () => {
     await settle(2500);
     expect(await visible('.read-auto-panel')).toBe(true);
     await phone.page.click('.read-auto-mode:has-text("水平")');
-    await phone.page.waitForSelector('.read-grid-page');
+    await phone.page.waitForSelector('.read-grid-page', { state: 'attached' });
     await phone.page.click('.read-auto-exit');
     await settle(200);
     expect(await phone.page.locator('.base-message').innerText()).toContain('退出自动阅读');
@@ -372,7 +373,7 @@ describe('leaving and coming back', () => {
     await shot(phone, 'reader-scroll-back');
     await openPanel('设置');
     await phone.page.click('.config-radio:has-text("水平滑动")');
-    await phone.page.waitForSelector('.read-grid-page');
+    await phone.page.waitForSelector('.read-grid-page', { state: 'attached' });
   });
 });
 
@@ -382,7 +383,7 @@ describe('catalogue screen', () => {
     await phone.page.click('.panel-action:has-text("目录")');
     await phone.page.waitForSelector('.mark-slider .base-row');
     await settle(1500);
-    const titles = await phone.page.locator('.mark-slider .base-row-title').allInnerTexts();
+    const titles = await phone.page.locator('.mark-slider .base-row-title').allTextContents();
     const id = Number(/\/book\/(\d+)\.html/.exec(b.path)![1]);
     expect(titles.length).toBe(new SampleLibrary().books.find((x) => x.id === id)!.chapters);
     expect(new Set(titles).size).toBe(titles.length);
@@ -393,7 +394,7 @@ describe('catalogue screen', () => {
     await phone.page.click('.panel-action:has-text("目录")');
     await phone.page.waitForSelector('.mark-slider .base-row');
     await settle(1500);
-    const again = await phone.page.locator('.mark-slider .base-row-title').allInnerTexts();
+    const again = await phone.page.locator('.mark-slider .base-row-title').allTextContents();
     expect(again).toEqual(titles);
     await phone.page.locator('.mark-slider .base-row').nth(4).click();
     await phone.page.waitForSelector('.read-screen', { timeout: 20000 });
@@ -402,5 +403,51 @@ describe('catalogue screen', () => {
     await phone.page.goBack();
     await phone.page.waitForSelector('.read-screen', { state: 'detached' });
     expect(await visible('.mark-slider')).toBe(true);
+  });
+});
+
+describe('night mode and failures', () => {
+  test('day/night greys the page and turns the text white; "日间" brings the colour back', async () => {
+    await detail(0);
+    await read();
+    await openPanel('夜间');
+    expect(await visible('.config-panel')).toBe(false);
+    expect(await text('.read-nav-item >> nth=1')).toBe('日间');
+    await tap(phone, 360, 300);
+    await settle(400);
+    expect(await pageBg()).toBe('rgb(158, 158, 158)');
+    await shot(phone, 'reader-night');
+    await openPanel('日间');
+    await tap(phone, 360, 300);
+    await settle(400);
+    expect(await pageBg()).toBe('rgb(224, 217, 211)');
+  });
+
+  test('a book that cannot be opened: the busy dialog stays until back, and a message says why', async () => {
+    // A site of its own: the failure switch must not reach other files' journeys.
+    const own = await startCompanion({ appPort: 0, sitePort: 0, distDir: inject('distDir') });
+    const other = await openPhone();
+    try {
+      await other.page.goto(`${own.appUrl}/?dev=ReaderDev&test`);
+      await other.page.waitForSelector('.dev-book');
+      const row = other.page.locator('.dev-book').nth(2);
+      const id = /\/book\/(\d+)\.html/.exec((await row.getAttribute('data-path'))!)![1];
+      own.control({ fail: true, failPath: `/book/${id}/` });
+      await row.click();
+      await other.page.waitForSelector('.read-panel');
+      await other.page.click('.panel-action:has-text("阅读")');
+      await other.page.waitForSelector('.base-message');
+      expect(await other.page.locator('.base-message').innerText()).toContain('Failed to fetch data');
+      await other.page.waitForSelector('.base-message', { state: 'detached' });
+      expect(await other.page.locator('.base-busy').count()).toBe(1);
+      await shot(other, 'reader-open-failed');
+      await other.page.goBack();
+      await other.page.waitForSelector('.base-busy', { state: 'detached' });
+      expect(await other.page.locator('.read-panel').isVisible()).toBe(true);
+      expect(await other.page.locator('.read-screen').count()).toBe(0);
+    } finally {
+      await other.close();
+      await own.close();
+    }
   });
 });
