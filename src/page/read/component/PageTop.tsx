@@ -18,7 +18,7 @@ export class PageTop extends RegisteredCom<PageTopProps> {
     const title = info.marks[info.curMark]?.title ?? '';
     return (
       <div class="page-top" style={`height:100%;overflow:hidden;white-space:nowrap;text-overflow:ellipsis;background:${ThemeUtil.backgroundCss()}`}>
-        <BaseText text={title} size={10} color="9E9E9E" padding={{ left: 30, top: 10, right: 0, bottom: 0 }} />
+        <BaseText text={title} size={10} color={RegisteredCom.hintColor()} padding={{ left: 30, top: 10, right: 0, bottom: 0 }} />
       </div>
     );
   }

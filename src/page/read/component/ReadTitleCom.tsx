@@ -17,7 +17,7 @@ export class ReadTitleCom extends RegisteredCom<ReadTitleComProps> {
     const title = info.marks[info.curMark]?.title ?? '';
     return (
       <div class="read-title" style="position:absolute;left:0;top:0;right:0;pointer-events:none;white-space:nowrap;overflow:hidden;text-overflow:ellipsis">
-        <BaseText text={title} size={10} color="9E9E9E" padding={{ left: 30, top: 20, right: 10, bottom: 30 }} />
+        <BaseText text={title} size={10} color={RegisteredCom.hintColor()} padding={{ left: 30, top: 20, right: 10, bottom: 30 }} />
       </div>
     );
   }

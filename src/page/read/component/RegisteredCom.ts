@@ -1,5 +1,6 @@
 import { Component } from 'preact';
 import { StateUtil } from '../../../utils/StateUtil';
+import { ThemeUtil } from '../../../utils/ThemeUtil';
 
 /**
  * A small reader part that the views redraw by name: it registers itself each time it is drawn,
@@ -9,6 +10,11 @@ export abstract class RegisteredCom<P> extends Component<P> {
   disposed = false;
 
   abstract readonly viewName: string;
+
+  /** The indicators' grey; on the grey night background a darker one, else they would vanish. */
+  static hintColor(): string {
+    return ThemeUtil.night ? '424242' : '9E9E9E';
+  }
 
   refresh(): void {
     if (!this.disposed) this.forceUpdate();

@@ -24,6 +24,6 @@ export class PageNumCom extends RegisteredCom<PageNumComProps> {
     this.register();
     const { info, home } = this.props;
     if (home.showSign) return <Empty />;
-    return <BaseText text={PageNumCom.text(info)} size={12} color="9E9E9E" padding={{ left: 30, top: 10, right: 10, bottom: 10 }} />;
+    return <BaseText text={PageNumCom.text(info)} size={12} color={RegisteredCom.hintColor()} padding={{ left: 30, top: 10, right: 10, bottom: 10 }} />;
   }
 }

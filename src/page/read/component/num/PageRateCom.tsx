@@ -23,6 +23,6 @@ export class PageRateCom extends RegisteredCom<PageRateComProps> {
     this.register();
     const { info, home } = this.props;
     if (home.showSign) return <Empty />;
-    return <BaseText text={PageRateCom.text(info)} size={12} color="9E9E9E" padding={{ left: 30, top: 10, right: 10, bottom: 10 }} />;
+    return <BaseText text={PageRateCom.text(info)} size={12} color={RegisteredCom.hintColor()} padding={{ left: 30, top: 10, right: 10, bottom: 10 }} />;
   }
 }
