@@ -122,8 +122,59 @@ describe('importing a text file and reading it', () => {
     await shot(phone, 'import-after-jump');
   });
 
-  test('leaving and coming back, also after a restart, opens at the same page', async () => {
+  test('a bigger font paginates the chapter again, and the scrolling view reads the same file', async () => {
+    const openSettings = async () => {
+      if (!(await phone.page.locator('.read-nav').first().isVisible())) {
+        await tap(phone, W / 2, H / 2);
+        await settle(400);
+      }
+      await tapOn('.read-nav-item:has-text("设置")');
+      await phone.page.waitForSelector('.config-font-size');
+      await settle(600);
+    };
+    const total = (p: { page: string }) => Number(p.page.split('/')[1]);
+    // A tap on the page above the panel closes the overlays.
+    const hideOverlays = async () => {
+      for (let i = 0; i < 3 && (await phone.page.locator('.read-nav').first().isVisible()); i++) {
+        await tap(phone, W / 2, 120);
+        await settle(600);
+      }
+    };
     const before = await where();
+    await openSettings();
+    await tapOn('[aria-label="放大字号"]');
+    await tapOn('[aria-label="放大字号"]');
+    await tapOn('[aria-label="放大字号"]');
+    await settle();
+    await hideOverlays();
+    const bigger = await where();
+    expect(bigger.title).toBe(before.title);
+    expect(total(bigger)).toBeGreaterThan(total(before));
+    await shot(phone, 'import-bigger-font');
+
+    await openSettings();
+    await tapOn('.config-radio:has-text("垂直滚动")');
+    await phone.page.waitForSelector('.read-list');
+    await settle();
+    expect((await text('.page-top')).trim()).toBe(before.title);
+    expect(await text('.read-list')).toContain('归来');
+    await shot(phone, 'import-scrolling');
+
+    await openSettings();
+    for (let i = 0; i < 3; i++) await tapOn('[aria-label="缩小字号"]');
+    await tapOn('.config-radio:has-text("水平滑动")');
+    await phone.page.waitForSelector('.read-grid-page', { state: 'attached' });
+    await settle();
+    await hideOverlays();
+    expect(total(await where())).toBe(total(before));
+  });
+
+  test('leaving and coming back, also after a restart, opens at the same page', async () => {
+    // A page turn writes the position.
+    await swipe(phone, { x: 320, y: 500 }, { x: 60, y: 500 });
+    await settle();
+    const before = await where();
+    expect(before.page).toMatch(/^2\/\d+$/);
     await phone.page.goBack();
     await phone.page.waitForSelector('.read-panel');
     await phone.page.goBack();
