@@ -245,3 +245,11 @@ test('reset puts the engine on the first or last page and asks the sides again',
   controller.reset(3, true);
   expect(s.current).toBe(0);
 });
+
+test('pages kept ready are the neighbours inside the sequence, never past a closed end or across a wrap', () => {
+  const key = (s: BasePageState) => s.spares().map((e) => `${e.index}:${e.step}`);
+  expect(key(engine({ index: 2 }).s)).toEqual(['3:0', '1:0']);
+  expect(key(engine({ index: 4 }).s)).toEqual(['3:0']); // page 0 would be reached by a wrap
+  expect(key(engine({ index: 0, onSide: (d) => d === -1 }).s)).toEqual(['1:0']);
+  expect(key(engine({ index: 1, onSide: () => true }).s)).toEqual([]);
+});
