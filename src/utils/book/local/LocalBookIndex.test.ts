@@ -108,6 +108,11 @@ describe('LocalBookIndex', () => {
     expect(fresh.reused).toBe(false);
     expect(fresh.chapters[5].title).toBe('尾声');
 
+    // A file cut short under an open index is reported, not decoded from the wrong bytes.
+    await Platform.files.writeBytes(path, LocalCorpus.gbk(changed).subarray(0, 100));
+    await expect(fresh.text(5)).rejects.toThrow(LocalBookIndex.CHANGED);
+    await Platform.files.writeBytes(path, LocalCorpus.gbk(changed));
+
     // A damaged table is ignored, not trusted.
     await Platform.files.writeText(`${Platform.files.documentsPath}/${LocalBookIndex.storeName(path)}`, '{"v":1,"size":');
     expect((await LocalBookIndex.open(path)).reused).toBe(false);

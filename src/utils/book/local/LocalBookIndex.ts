@@ -31,8 +31,8 @@ export class LocalBookIndex {
   static BLOCK = 8 * 1024 * 1024;
   /** Bytes at each end of the file that its fingerprint covers. */
   static readonly PRINT = 4096;
-  static readonly EMPTY = 'local file is empty';
   static readonly MISSING = 'local file not found';
+  static readonly CHANGED = 'local file changed while open';
 
   /** Resolves once the table is stored beside the book (opening does not wait for it). */
   kept: Promise<void> = Promise.resolve();
@@ -110,7 +110,13 @@ export class LocalBookIndex {
     const end = i + 1 < this.chapters.length ? this.chapters[i + 1].byte : this.size;
     const bytes = await Platform.files.readRange(this.path, c.byte, end);
     if (bytes === null) throw new Error(`${LocalBookIndex.MISSING}:${this.path}`);
-    return TextEncodingUtil.decoder(this.encoding).decode(bytes);
+    // Offsets into another file's bytes would cut characters apart: say so instead.
+    if (bytes.length !== end - c.byte) throw new Error(`${LocalBookIndex.CHANGED}:${this.path}`);
+    try {
+      return TextEncodingUtil.decoder(this.encoding).decode(bytes);
+    } catch {
+      throw new Error(`${LocalBookIndex.CHANGED}:${this.path}`);
+    }
   }
 
   /** The line break the file uses: "\n", or a lone "\r" in old files that have no "\n". */
