@@ -98,3 +98,23 @@ test.each([
   expect(home.showSign).toBe(after);
   expect(home.panelSign).toBe(false);
 });
+
+test('auto scrolling runs while the overlays are hidden and pauses while they show', () => {
+  ConfigUtil.entity = new ConfigEntity(1, 18, 5);
+  const { list, home, engine, frames } = mount(book([400], 0));
+  home.autoSign = true;
+  list.build();
+  frames.flushFrame();
+  expect(list.controller.autoRunning).toBe(true);
+  frames.advance(5000);
+  frames.flushFrame();
+  expect(engine.offset).toBeCloseTo(600, -1);
+  home.showSign = true;
+  list.build();
+  frames.flushFrame();
+  expect(list.controller.autoRunning).toBe(false);
+  const at = engine.offset;
+  frames.advance(2000);
+  frames.flushFrame();
+  expect(engine.offset).toBe(at);
+});
