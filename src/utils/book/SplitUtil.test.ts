@@ -85,19 +85,26 @@ describe('paragraphs and lines', () => {
     expect(SplitUtil.split(text)).toEqual(want);
   });
 
-  test('the one-pass cut and the step-by-step cut (diagnostics on) agree', () => {
-    const ch = fc.constantFrom('甲', '乙', '。', '\n', '\r', '\r\n', 'a', 'Z', ' ', '𠀀', '”', '1', '，');
+  test('the one-pass cut and the step-by-step cut (diagnostics on) agree, lines and pages', () => {
+    // The step-by-step cut rewrites the text (CR LF, breaks, paragraphs) and groups its lines by
+    // slicing: the reference for the one-pass scan that writes pages directly.
+    const ch = fc.constantFrom(
+      ...['甲', '乙', '。', '。', '\n', '\r', '\r\n', 'a', 'Z', ' ', '𠀀', '\ud800', '”', '1', '，', '\u9fa5', '\u9fa6', '\u4e00', '\u4dff'],
+    );
     fc.assert(
-      fc.property(fc.array(ch, { maxLength: 120 }), fc.integer({ min: 70, max: 400 }), (parts, w) => {
-        Screen.set(w, 640);
+      fc.property(fc.array(ch, { maxLength: 160 }), fc.integer({ min: 70, max: 400 }), fc.integer({ min: 100, max: 700 }), (parts, w, h) => {
+        Screen.set(w, h);
         const text = parts.join('');
         const quick = SplitUtil.split(text);
+        const quickPages = SplitUtil.splitPage(text);
         Log.startCapture();
         const logged = SplitUtil.split(text);
+        const loggedPages = SplitUtil.splitPage(text);
         Log.stopCapture();
         expect(quick).toEqual(logged);
+        expect(quickPages).toEqual(loggedPages);
       }),
-      { numRuns: 500 },
+      { numRuns: 800 },
     );
   });
 

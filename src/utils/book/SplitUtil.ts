@@ -20,17 +20,57 @@ function isHigh(c: number): boolean {
 }
 
 /**
+ * Where cut lines go: straight into pages of `per` lines, or (per 0) into one list. Lists are
+ * made at their full length and written by index: growing them line by line, and copying the
+ * lines into pages afterwards, cost as much as the cutting itself.
+ */
+interface Lines {
+  pages: string[][];
+  page: string[];
+  k: number;
+  per: number;
+}
+
+function lines(page: string[], per: number): Lines {
+  return { pages: [], page, k: 0, per };
+}
+
+function add(to: Lines, line: string): void {
+  to.page[to.k++] = line;
+  if (to.k === to.per) {
+    keep(to);
+    to.page = new Array<string>(to.per);
+    to.k = 0;
+  }
+}
+
+/** The page so far, cut to its length, unless it is only one blank line (which shows nothing). */
+function keep(to: Lines): void {
+  const page = to.page;
+  if (to.k < page.length) page.length = to.k;
+  if (to.k > 1 || (to.k === 1 && page[0] !== '')) to.pages.push(page);
+}
+
+/**
  * Cuts a chapter into screen lines and pages. Text without Latin letters is cut by counting
  * characters (each one font size wide); only chunks holding a Latin letter are measured.
  */
 export class SplitUtil {
   static splitPage(text: string): string[][] {
-    const lines = SplitUtil.split(text);
+    if (Log.enabled || Log.capture) return SplitUtil.group(SplitUtil.splitLogged(text));
+    const per = Math.max(1, SizeUtil.getPageMaxLine());
+    const to = lines(new Array<string>(per), per);
+    SplitUtil.scan(text, to);
+    keep(to);
+    return to.pages;
+  }
+
+  /** Lines in pages of lines-per-page; the last holds the rest. */
+  private static group(all: string[]): string[][] {
     const per = Math.max(1, SizeUtil.getPageMaxLine());
     const pages: string[][] = [];
-    for (let i = 0; i < lines.length; i += per) {
-      const page = lines.slice(i, i + per);
-      // A page that is only one blank line shows nothing: drop it.
+    for (let i = 0; i < all.length; i += per) {
+      const page = all.slice(i, i + per);
       if (page.length === 1 && page[0] === '') continue;
       pages.push(page);
     }
@@ -44,14 +84,21 @@ export class SplitUtil {
    */
   static split(text: string): string[] {
     if (Log.enabled || Log.capture) return SplitUtil.splitLogged(text);
+    const n = Math.max(1, Math.floor(SizeUtil.getTextWidth() / SizeUtil.getFont()));
+    const len = text.length;
+    // Long enough for most chapters: full lines plus a short one every 32 characters.
+    const to = lines(new Array<string>(((len / n + len / 32) | 0) + 16), 0);
+    SplitUtil.scan(text, to);
+    to.page.length = to.k;
+    return to.page;
+  }
+
+  /** The one forward scan of split. */
+  private static scan(text: string, to: Lines): void {
     const f = SizeUtil.getFont();
     const n = Math.max(1, Math.floor(SizeUtil.getTextWidth() / f));
     const style: ReadingStyle = { fontSize: f };
     const len = text.length;
-    // Lines are written by index into a list long enough for most chapters (full lines plus a
-    // short one every 32 characters): growing it line by line costs as much as the cutting.
-    const out: string[] = new Array(((len / n + len / 32) | 0) + 16);
-    let k = 0;
     // Native searches find the breaks, one call per paragraph end: a loop over the characters
     // in script is several times slower.
     let letter = SplitUtil.nextLetter(text, 0);
@@ -82,15 +129,14 @@ export class SplitUtil {
       }
       if (pe > ps) {
         if (letter < ps) letter = SplitUtil.nextLetter(text, ps);
-        k = letter < pe ? SplitUtil.cut(text.substring(ps, pe), n, style, out, k) : SplitUtil.count(text, ps, pe, n, out, k);
+        if (letter < pe) SplitUtil.cut(text.substring(ps, pe), n, style, to);
+        else SplitUtil.count(text, ps, pe, n, to);
       } else if (after >= 0) {
-        out[k++] = '';
+        add(to, '');
       }
-      if (after < 0) break;
+      if (after < 0) return;
       ps = after;
     }
-    out.length = k;
-    return out;
   }
 
   /** Index of the first Latin letter at or after `from`, or the text's length. */
@@ -103,40 +149,38 @@ export class SplitUtil {
   private static splitLogged(text: string): string[] {
     const paragraphs = SplitUtil.end(text.replace(CRLF, '\n')).split('\n');
     const style: ReadingStyle = { fontSize: SizeUtil.getFont() };
-    const lines: string[] = [];
+    const to = lines([], 0);
     const last = paragraphs.length - 1;
-    let k = 0;
     for (let i = 0; i <= last; i++) {
       const p = paragraphs[i];
-      if (p.length > 0) k = SplitUtil.cut(p, Math.max(1, SizeUtil.getLineMaxWord()), style, lines, k);
-      else if (i < last) lines[k++] = '';
+      if (p.length > 0) SplitUtil.cut(p, Math.max(1, SizeUtil.getLineMaxWord()), style, to);
+      else if (i < last) add(to, '');
     }
-    return lines;
+    return to.page;
   }
 
   static splitItem(paragraph: string, style: ReadingStyle): string[] {
-    const lines: string[] = [];
+    const to = lines([], 0);
     // A line must hold at least one character, or cutting would never advance.
-    SplitUtil.cut(paragraph, Math.max(1, SizeUtil.getLineMaxWord()), style, lines, 0);
-    return lines;
+    SplitUtil.cut(paragraph, Math.max(1, SizeUtil.getLineMaxWord()), style, to);
+    return to.page;
   }
 
-  /** Lines of n characters from text[ps, pe), which holds no Latin letter, written from out[k]; the next k. */
-  private static count(text: string, ps: number, pe: number, n: number, out: string[], k: number): number {
+  /** Lines of n characters from text[ps, pe), which holds no Latin letter. */
+  private static count(text: string, ps: number, pe: number, n: number, to: Lines): void {
     for (let i = ps; i < pe; ) {
       let e = i + n;
       if (e >= pe) e = pe;
       else if (isHigh(text.charCodeAt(e - 1))) e++; // never split a surrogate pair
-      out[k++] = text.substring(i, e);
+      add(to, text.substring(i, e));
       i = e;
     }
-    return k;
   }
 
-  /** splitItem written from out[k], n characters a line before fitting; the next k. */
-  private static cut(p: string, n: number, style: ReadingStyle, out: string[], k: number): number {
+  /** splitItem, n characters a line before fitting. */
+  private static cut(p: string, n: number, style: ReadingStyle, to: Lines): void {
     const len = p.length;
-    if (!SizeUtil.isHaveLetter(p)) return SplitUtil.count(p, 0, len, n, out, k);
+    if (!SizeUtil.isHaveLetter(p)) return SplitUtil.count(p, 0, len, n, to);
     let pos = 0;
     while (pos < len) {
       let e = pos + n;
@@ -154,10 +198,9 @@ export class SplitUtil {
         if (!(end > pos && end <= len)) end = e;
         else if (end < len && end > pos + 1 && isHigh(p.charCodeAt(end - 1))) end--;
       }
-      out[k++] = end === e ? chunk : p.substring(pos, end);
+      add(to, end === e ? chunk : p.substring(pos, end));
       pos = end;
     }
-    return k;
   }
 
   /** Fits the end of a line holding Latin letters, from its chunk [s, e) = t. */
