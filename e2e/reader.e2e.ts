@@ -406,6 +406,25 @@ describe('catalogue screen', () => {
   });
 });
 
+describe('from the app itself', () => {
+  test('a book of the store tab opens its detail screen, and "阅读" the reader; back returns to the store', async () => {
+    await phone.page.goto(`${inject('appUrl')}/?test`);
+    await phone.page.waitForSelector('.hot-cell', { timeout: 20000 });
+    await phone.page.locator('.hot-cell').first().click();
+    await phone.page.waitForSelector('.read-panel');
+    await phone.page.click('.panel-action:has-text("阅读")');
+    await phone.page.waitForSelector('.read-screen', { timeout: 20000 });
+    await settle();
+    expect((await text('.read-corner-left')).length).toBeGreaterThan(2);
+    await shot(phone, 'reader-from-store');
+    await phone.page.goBack();
+    await phone.page.waitForSelector('.read-screen', { state: 'detached' });
+    await phone.page.goBack();
+    await phone.page.waitForSelector('.read-panel', { state: 'detached' });
+    expect(await phone.page.locator('.hot-cell').first().isVisible()).toBe(true);
+  });
+});
+
 describe('night mode and failures', () => {
   test('day/night greys the page and turns the text white; "日间" brings the colour back', async () => {
     await detail(0);
