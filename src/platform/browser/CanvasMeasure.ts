@@ -15,10 +15,15 @@ export class CanvasMeasure implements TextMeasure {
   private bmp = new Map<number, Float32Array>();
   /** Per font size: 1 for a character whose width depends on its neighbours. */
   private joined = new Map<number, Uint8Array>();
-  /** Per font size: widths of runs of a joining character, by "code:length". */
-  private runs = new Map<number, Map<string, number>>();
+  /** Per font size: widths of runs of a joining character, by length × 65536 + code. */
+  private runs = new Map<number, Map<number, number>>();
   /** Per font size: widths of characters outside the BMP, by code point. */
   private astral = new Map<number, Map<number, number>>();
+
+  /** The tables of the font size measured last: lines are cut at one size, so look-ups repeat. */
+  private lastSize = NaN;
+  private lastTable: Float32Array = new Float32Array(0);
+  private lastJoined: Uint8Array = new Uint8Array(0);
 
   constructor() {
     const c = document.createElement('canvas');
@@ -28,14 +33,9 @@ export class CanvasMeasure implements TextMeasure {
   }
 
   width(text: string, fontSize: number): number {
-    let table = this.bmp.get(fontSize);
-    let joined = this.joined.get(fontSize);
-    if (!table || !joined) {
-      table = new Float32Array(0x10000).fill(NaN);
-      joined = new Uint8Array(0x10000);
-      this.bmp.set(fontSize, table);
-      this.joined.set(fontSize, joined);
-    }
+    if (fontSize !== this.lastSize) this.tables(fontSize);
+    const table = this.lastTable;
+    const joined = this.lastJoined;
     let w = 0;
     const n = text.length;
     for (let i = 0; i < n; i++) {
@@ -66,10 +66,24 @@ export class CanvasMeasure implements TextMeasure {
     return w;
   }
 
+  private tables(fontSize: number): void {
+    let table = this.bmp.get(fontSize);
+    let joined = this.joined.get(fontSize);
+    if (!table || !joined) {
+      table = new Float32Array(0x10000).fill(NaN);
+      joined = new Uint8Array(0x10000);
+      this.bmp.set(fontSize, table);
+      this.joined.set(fontSize, joined);
+    }
+    this.lastSize = fontSize;
+    this.lastTable = table;
+    this.lastJoined = joined;
+  }
+
   private runWidth(text: string, i: number, j: number, fontSize: number): number {
     let m = this.runs.get(fontSize);
     if (!m) this.runs.set(fontSize, (m = new Map()));
-    const key = `${text.charCodeAt(i)}:${j - i}`;
+    const key = (j - i) * 0x10000 + text.charCodeAt(i);
     let w = m.get(key);
     if (w === undefined) m.set(key, (w = this.measure(text.substring(i, j), fontSize)));
     return w;
