@@ -118,6 +118,11 @@ describe('opening and paging', () => {
     const colour = await phone.page.locator('.read-nav-item:has-text("目录")').evaluate((e) => getComputedStyle(e).color);
     expect(colour).toBe('rgb(0, 0, 0)');
     await shot(phone, 'reader-overlays');
+    await phone.page.click('.read-top-add');
+    await phone.page.waitForSelector('.base-message:has-text("添加完毕")');
+    const shelf = await phone.page.evaluate(`window.__sky.MyLocator.get(window.__sky.SelfService).list.map((b) => b.name)`);
+    expect(shelf).toContain(book.name);
+    await phone.page.waitForSelector('.base-message', { state: 'detached' });
     const before = await here();
     await tap(phone, 360, 400);
     await settle(400);
