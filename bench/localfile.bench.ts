@@ -133,10 +133,11 @@ window.bench = {
     await Platform.files.writeText(store(path), '');
   },
   async decode(path, enc) {
+    const r = performance.now();
     const bytes = await Platform.files.readBytes(path);
     const t = performance.now();
     const text = new TextDecoder(enc, { fatal: true }).decode(bytes);
-    return { ms: performance.now() - t, n: text.length };
+    return { ms: performance.now() - t, n: text.length, readMs: t - r };
   },
   async keep(path) {
     await (await LocalBookIndex.open(path)).kept;
@@ -201,7 +202,7 @@ async function chromiumRows(cases: Array<[number, TextEncoding]>): Promise<Bench
       prepare(name: string, bytes: number, enc: string): Promise<string>;
       warm(): Promise<void>;
       forget(path: string): Promise<void>;
-      decode(path: string, enc: string): Promise<{ ms: number; n: number }>;
+      decode(path: string, enc: string): Promise<{ ms: number; n: number; readMs: number }>;
       open(path: string): Promise<{ ms: number; n: number; pages: number }>;
       keep(path: string): Promise<void>;
     };
@@ -249,12 +250,12 @@ async function chromiumRows(cases: Array<[number, TextEncoding]>): Promise<Bench
           await call(async () => (globalThis as { gc?: () => void }).gc?.());
           mem.reset();
           const body = mode === 'decode' ? `b.decode(${JSON.stringify(file)}, ${JSON.stringify(enc)})` : `b.open(${JSON.stringify(file)})`;
-          const r = await call(new Function('b', `return ${body}`) as (b: Bench) => Promise<{ ms: number; n: number }>);
+          const r = await call(new Function('b', `return ${body}`) as (b: Bench) => Promise<{ ms: number; n: number; readMs?: number }>);
           return { ...r, peak: mem.peakOver() / MB };
         });
       const best = async (mode: 'decode' | 'open' | 'reopen') => {
         const rs = [await measure(mode), await measure(mode), await measure(mode)];
-        return { ms: Math.min(...rs.map((r) => r.ms)), peak: Math.max(...rs.map((r) => r.peak)), n: rs[0].n };
+        return { ms: Math.min(...rs.map((r) => r.ms)), peak: Math.max(...rs.map((r) => r.peak)), n: rs[0].n, readMs: Math.min(...rs.map((r) => r.readMs ?? 0)) };
       };
       const decode = await best('decode');
       const open = await best('open');
@@ -265,7 +266,8 @@ async function chromiumRows(cases: Array<[number, TextEncoding]>): Promise<Bench
         case: `${name}: first page (${open.n} chapters)`,
         where: 'chromium',
         value: `${open.ms.toFixed(0)} ms`,
-        yardstick: `decode ${decode.ms.toFixed(0)} ms`,
+        // Reading the whole file from the private file system is shown beside it, not counted.
+        yardstick: `decode ${decode.ms.toFixed(0)} ms (read ${decode.readMs.toFixed(0)} ms)`,
         ratio: open.ms / decode.ms,
         goal: '≤ 5×',
       });
