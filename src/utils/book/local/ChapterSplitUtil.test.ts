@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { ChapterScan } from './ChapterScan';
 import { ChapterSplitUtil } from './ChapterSplitUtil';
@@ -120,5 +121,26 @@ describe('ChapterSplitUtil', () => {
     const cutAfterVolume = text.indexOf('第一章');
     const r = split(text, cutAfterVolume - 1);
     expect(r.titles).toEqual(['前言', '第一卷 远行 第一章 出发', '第二章 到达']);
+  });
+
+  it('gives the same chapters however the text is cut into blocks, covering it without gaps', () => {
+    const line = fc.oneof(
+      fc.constantFrom('第一章 起', '第2章', '第三卷 远', '楔子', '后记', '', '　　', '第三节课开始了……', 'Chapter 3', '一、甲'),
+      fc.nat(40).map((n) => LocalCorpus.prose(n, 20 + n * 7)),
+    );
+    fc.assert(
+      fc.property(fc.array(line, { maxLength: 60 }), fc.integer({ min: 1, max: 400 }), fc.boolean(), (lines, block, endBreak) => {
+        const text = lines.join('\n') + (endBreak ? '\n' : '');
+        const whole = split(text);
+        const cut = split(text, block);
+        expect(cut.chapters).toEqual(whole.chapters);
+        expect(whole.texts.join('')).toBe(text.slice(whole.chapters[0]?.char ?? text.length));
+        for (const [i, c] of whole.chapters.entries()) {
+          expect(c.char === 0 || text[c.char - 1] === '\n').toBe(true);
+          if (i > 0) expect(c.char).toBeGreaterThan(whole.chapters[i - 1].char);
+        }
+      }),
+      { numRuns: 300 },
+    );
   });
 });

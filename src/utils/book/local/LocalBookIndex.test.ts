@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import * as nodePath from 'node:path';
@@ -57,6 +58,27 @@ describe('LocalBookIndex', () => {
       expect(parts.join('')).toBe(text);
       expect(parts[1].startsWith('第一卷 风起')).toBe(true);
     }
+  });
+
+  it('maps chapters to the right bytes for any text, encoding, line break and block size', async () => {
+    const line = fc.oneof(
+      fc.constantFrom('第一章 起', '第2章', '第三卷 远', '楔子', '', '　　', '第三节课开始了……', 'Chapter 3 (v)'),
+      fc.nat(40).map((n) => LocalCorpus.prose(n, 10 + n * 5)),
+    );
+    const enc = fc.constantFrom<[TextEncoding, boolean]>(['utf-8', false], ['utf-8', true], ['utf-16le', true], ['utf-16be', true], ['gb18030', false]);
+    await fc.assert(
+      fc.asyncProperty(fc.array(line, { minLength: 1, maxLength: 30 }), enc, fc.constantFrom('\n', '\r\n'), fc.integer({ min: 3, max: 300 }), async (lines, [e, bom], br, size) => {
+        const text = lines.join(br);
+        if (text.trim() === '') return;
+        LocalBookIndex.BLOCK = size;
+        const bytes = LocalCorpus.encode(text, e, bom);
+        const index = await LocalBookIndex.scan(await put(bytes), bytes.length);
+        const parts = await texts(index);
+        expect(text.endsWith(parts.join(''))).toBe(true);
+        expect(text.slice(0, text.length - parts.join('').length).trim()).toBe('');
+      }),
+      { numRuns: 80 },
+    );
   });
 
   it('falls to GBK when the bytes stop being UTF-8 after the sample', async () => {
