@@ -41,7 +41,7 @@ export class ConfigState extends State<ConfigHomeProps> {
 
   override build(): ComponentChild {
     return (
-      <div class="config-panel" style={{ background: ThemeUtil.backgroundCss(), color: ThemeUtil.night ? '#fff' : '#000' }}>
+      <div class={`config-panel${ThemeUtil.night ? ' config-night' : ''}`} style={{ background: ThemeUtil.backgroundCss(), color: ThemeUtil.night ? '#fff' : '#000' }}>
         <Grid rows={4} cols={1} call={this.row} />
       </div>
     );

@@ -1,6 +1,7 @@
 import type { ComponentChild } from 'preact';
 import { ConfigUtil } from '../../../utils/ConfigUtil';
 import { StateUtil } from '../../../utils/StateUtil';
+import { ThemeUtil } from '../../../utils/ThemeUtil';
 import { Grid } from '../../base/Grid';
 import { State } from '../../base/State';
 import type { ConfigRadioProps } from './ConfigRadio';
@@ -20,6 +21,12 @@ export class ConfigRadioState extends State<ConfigRadioProps> {
   static choiceOf(readMode: number, speed: number): number {
     if (readMode !== 0) return 1;
     return speed === 1 ? 2 : 0;
+  }
+
+  /** Grey at alpha 64 selected, 32 otherwise; at night, on the grey page, a dark tint instead. */
+  static fill(on: boolean): string {
+    if (ThemeUtil.night) return on ? 'rgba(0,0,0,0.25)' : 'rgba(0,0,0,0.12)';
+    return on ? 'rgba(158,158,158,0.251)' : 'rgba(158,158,158,0.125)';
   }
 
   override initState(): void {
@@ -46,7 +53,7 @@ export class ConfigRadioState extends State<ConfigRadioProps> {
       <div class="config-cell">
         <div
           class={`config-radio${on ? ' config-radio-on' : ''}`}
-          style={{ background: on ? 'rgba(158,158,158,0.251)' : 'rgba(158,158,158,0.125)' }}
+          style={{ background: ConfigRadioState.fill(on) }}
           onClick={() => this.choose(i)}
         >
           {TEXTS[i]}
