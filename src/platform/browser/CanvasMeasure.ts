@@ -25,44 +25,85 @@ export class CanvasMeasure implements TextMeasure {
   private lastTable: Float32Array = new Float32Array(0);
   private lastJoined: Uint8Array = new Uint8Array(0);
 
-  constructor() {
-    const c = document.createElement('canvas');
-    this.ctx = c.getContext('2d')!;
+  /**
+   * The text measured last (at lastSize) and its running sums: sums[i] is the width of its
+   * first i units, NaN where i falls inside a pair or a joined run. Fitting a line measures
+   * the same start again and again, a little longer or shorter each time; adding the same
+   * widths in the same order gives the very same sum, so those are taken from here.
+   */
+  private prev = '';
+  private sums = new Float64Array(64);
+
+  /** A context for tests; the app's is a canvas of its own. */
+  constructor(ctx?: CanvasRenderingContext2D) {
+    this.ctx = ctx ?? document.createElement('canvas').getContext('2d')!;
     this.ctx.fontKerning = 'none';
     this.ctx.textRendering = 'optimizeSpeed';
   }
 
   width(text: string, fontSize: number): number {
-    if (fontSize !== this.lastSize) this.tables(fontSize);
+    if (fontSize !== this.lastSize) {
+      this.tables(fontSize);
+      this.prev = '';
+    }
     const table = this.lastTable;
     const joined = this.lastJoined;
-    let w = 0;
     const n = text.length;
-    for (let i = 0; i < n; i++) {
+    const prev = this.prev;
+    let w = 0;
+    let i = 0;
+    if (prev.length > 0 && (n <= prev.length ? prev.startsWith(text) : text.startsWith(prev))) {
+      if (n <= prev.length) {
+        const s = this.sums[n];
+        if (s === s) return s;
+      } else {
+        // The units up to prev's end are the same in text unless a pair or a joined run goes on.
+        const m = prev.length;
+        const a = text.charCodeAt(m - 1);
+        const b = text.charCodeAt(m);
+        if (!(a >= 0xd800 && a <= 0xdbff && b >= 0xdc00 && b <= 0xdfff) && !(b === a && joined[a] === 1)) {
+          w = this.sums[m];
+          i = m;
+        }
+      }
+    }
+    let sums = this.sums;
+    if (sums.length <= n) {
+      const grown = new Float64Array(Math.max(n + 1, sums.length * 2));
+      grown.set(sums.subarray(0, i + 1));
+      this.sums = sums = grown;
+    }
+    for (; i < n; i++) {
+      sums[i] = w;
       const c = text.charCodeAt(i);
       if (c >= 0xd800 && c <= 0xdbff && i + 1 < n) {
         const d = text.charCodeAt(i + 1);
         if (d >= 0xdc00 && d <= 0xdfff) {
           w += this.astralWidth((c - 0xd800) * 0x400 + (d - 0xdc00) + 0x10000, fontSize);
-          i++;
+          sums[++i] = NaN;
           continue;
         }
       }
       let cw = table[c];
       if (cw !== cw) {
         const ch = String.fromCharCode(c);
-        cw = table[c] = this.measure(ch, fontSize);
+        table[c] = this.measure(ch, fontSize);
+        // As stored, so that a character's first measurement adds what every later one does.
+        cw = table[c];
         if (Math.abs(this.measure(ch + ch, fontSize) - 2 * cw) > 0.01) joined[c] = 1;
       }
       if (joined[c] === 1) {
         let j = i + 1;
         while (j < n && text.charCodeAt(j) === c) j++;
         w += this.runWidth(text, i, j, fontSize);
+        while (++i < j) sums[i] = NaN;
         i = j - 1;
         continue;
       }
       w += cw;
     }
+    sums[n] = w;
+    this.prev = text;
     return w;
   }
 
