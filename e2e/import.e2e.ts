@@ -140,11 +140,15 @@ describe('importing a text file and reading it', () => {
         await settle(600);
       }
     };
+    // One size step at a time, each waited for on the settings panel.
+    const step = async (label: string) => {
+      const was = await text('.config-font-size');
+      await tapOn(`[aria-label="${label}"]`);
+      await phone.page.waitForFunction((w) => document.querySelector('.config-font-size')?.textContent !== w, was);
+    };
     const before = await where();
     await openSettings();
-    await tapOn('[aria-label="放大字号"]');
-    await tapOn('[aria-label="放大字号"]');
-    await tapOn('[aria-label="放大字号"]');
+    for (let i = 0; i < 3; i++) await step('放大字号');
     await settle();
     await hideOverlays();
     const bigger = await where();
@@ -156,12 +160,12 @@ describe('importing a text file and reading it', () => {
     await tapOn('.config-radio:has-text("垂直滚动")');
     await phone.page.waitForSelector('.read-list');
     await settle();
-    expect((await text('.page-top')).trim()).toBe(before.title);
+    await phone.page.waitForFunction((t) => document.querySelector('.page-top')?.textContent?.trim() === t, before.title);
     expect(await text('.read-list')).toContain('归来');
     await shot(phone, 'import-scrolling');
 
     await openSettings();
-    for (let i = 0; i < 3; i++) await tapOn('[aria-label="缩小字号"]');
+    for (let i = 0; i < 3; i++) await step('缩小字号');
     await tapOn('.config-radio:has-text("水平滑动")');
     await phone.page.waitForSelector('.read-grid-page', { state: 'attached' });
     await settle();
