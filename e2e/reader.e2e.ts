@@ -247,6 +247,25 @@ describe('catalogue panel and chapter navigation', () => {
     expect(await stored(book.name)).toMatchObject({ mark: target, page: 0 });
   });
 
+  test('dragging the fast scroller to the bottom of its strip shows the end of the list', async () => {
+    const p = await here();
+    await openPanel('目录');
+    const strip = (await phone.page.locator('.mark-slide').boundingBox())!;
+    const x = strip.x + strip.width / 2;
+    await phone.page.mouse.move(x, strip.y + 80);
+    await phone.page.mouse.down();
+    for (let i = 1; i <= 10; i++) await phone.page.mouse.move(x, strip.y + 80 + (strip.height * i) / 10);
+    await phone.page.mouse.up();
+    await settle(300);
+    const rows = await markRows();
+    expect(rows[rows.length - 1].index).toBe(p.chapters - 1);
+    await shot(phone, 'reader-catalogue-end');
+    await tap(phone, 200, 60);
+    await settle(400);
+    expect(await visible('.mark-home')).toBe(false);
+    expect((await here()).mark).toBe(p.mark);
+  });
+
   test('"上一章" and "下一章" step one chapter; the chapter slider shows the title under the thumb and jumps on release', async () => {
     const p = await here();
     await centre();

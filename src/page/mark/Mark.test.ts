@@ -49,3 +49,14 @@ describe('fast scroller handle', () => {
     expect(MarkSlideState.place(cur, count, h, chg)).toBe(want);
   });
 });
+
+test('a drag of the handle moves the list to where the handle now is', () => {
+  const b = new BookInfo('书', 'http://x/1.html');
+  b.marks = marks(0, 1000);
+  const to: number[] = [];
+  const s = new MarkSlideState();
+  s.widget = { info: b, controller: { scrollByIdx: (f: number) => to.push(f) } as never };
+  s.height = 440;
+  s.move(500);
+  expect(to).toEqual([1]);
+});

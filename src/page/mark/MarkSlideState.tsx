@@ -28,10 +28,13 @@ export class MarkSlideState extends State<MarkSlideProps> {
     return v;
   }
 
+  /** The list follows the handle's new place, not the one drawn before this move (a step behind). */
   move(d: number): void {
     this.chg += d;
-    this.setState();
+    const info = this.widget.info;
     const h = this.height;
+    this.value = MarkSlideState.place(info.curMark, info.marks.length, h, this.chg);
+    this.setState();
     if (h > 40) this.widget.controller.scrollByIdx((this.value - 20) / (h - 40));
   }
 
