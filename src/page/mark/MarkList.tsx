@@ -53,7 +53,7 @@ export class MarkList extends Component<MarkListProps> {
     const info = state.home.info;
     return (
       <div class="mark-row" data-index={i}>
-        <BaseText text={info.marks[i].title} tile={true} size={14} color={MarkList.getMarkColor(i, info)} call={() => void MarkList.jump(state, i)} />
+        <BaseText text={info.marks[i].title} tile={true} color={MarkList.getMarkColor(i, info)} call={() => void MarkList.jump(state, i)} />
       </div>
     );
   };
