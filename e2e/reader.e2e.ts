@@ -335,8 +335,13 @@ describe('auto reading', () => {
     await phone.page.click('.read-auto-mode:has-text("垂直")');
     await phone.page.waitForSelector('.read-list');
     expect((await config()).readMode).toBe(1);
-    const s0 = (await here()).scroll;
+    const scrolled = (): Promise<number> =>
+      phone.page.evaluate(`(() => { const v = window.__reader.StateUtil.getState('3'); return v.controller.state.offset + v.widget.info.curMark * 1e6; })()`);
+    await settle(300);
+    const s0 = await scrolled();
     await settle(2500);
+    // The scrolling view goes on reading by itself.
+    expect(await scrolled()).toBeGreaterThan(s0);
     expect(await visible('.read-auto-panel')).toBe(true);
     await phone.page.click('.read-auto-mode:has-text("水平")');
     await phone.page.waitForSelector('.read-grid-page', { state: 'attached' });
@@ -348,7 +353,6 @@ describe('auto reading', () => {
     const still = await here();
     await settle(2500);
     expect(await here()).toMatchObject({ mark: still.mark, page: still.page });
-    expect(s0).toBeGreaterThanOrEqual(0);
   });
 });
 
