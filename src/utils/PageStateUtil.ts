@@ -1,4 +1,6 @@
+import { Log } from '../platform/Log';
 import { ConfigUtil } from './ConfigUtil';
+import { ResUtil } from './ResUtil';
 import { ReadUtil } from './ReadUtil';
 import { StateUtil } from './StateUtil';
 
@@ -6,6 +8,9 @@ import { StateUtil } from './StateUtil';
 export class PageStateUtil {
   static setPageState(): void {
     ReadUtil.reset(0, true);
+    // The views now show the chapter's start: store that, or leaving at once would reopen elsewhere.
+    const book = ReadUtil.book();
+    if (book) ResUtil.saveInfo(book).catch((e: unknown) => Log.log('saveInfo fail', e));
     StateUtil.refreshView(ConfigUtil.getReadMode() === 0 ? '2' : '3');
   }
 }

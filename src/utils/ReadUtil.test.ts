@@ -44,3 +44,27 @@ test('missing, closed or foreign entries are skipped', () => {
   expect(wrong.reset).not.toHaveBeenCalled();
   expect(wrong.controller.cancel).not.toHaveBeenCalled();
 });
+
+test('a layout change stores the chapter start the views now show', async () => {
+  const { BookInfo } = await import('../page/book/BookInfo');
+  const { MarkInfo } = await import('../page/mark/MarkInfo');
+  const { ContentInfo } = await import('../page/mark/content/ContentInfo');
+  const { ConfigEntity } = await import('../service/config/ConfigEntity');
+  const { ConfigUtil } = await import('./ConfigUtil');
+  const { PageStateUtil } = await import('./PageStateUtil');
+  const { ResUtil } = await import('./ResUtil');
+  ConfigUtil.entity = new ConfigEntity();
+  const book = new BookInfo('换字号', 'http://site/book/9.html');
+  const m = new MarkInfo('第1章');
+  m.contents = [new ContentInfo(['a']), new ContentInfo(['b']), new ContentInfo(['c'])];
+  book.marks = [m];
+  book.curPage = 2;
+  const grid = view(ReadGridState) as unknown as { widget: { info: unknown }; reset: ReturnType<typeof vi.fn> };
+  grid.widget = { info: book };
+  grid.reset.mockImplementation(() => book.reset(0));
+  StateUtil.setValue('2', grid as never);
+  PageStateUtil.setPageState();
+  await new Promise((r) => setTimeout(r, 50));
+  const stored = await ResUtil.get('换字号');
+  expect([stored?.curMark, stored?.curPage]).toEqual([0, 0]);
+});

@@ -30,6 +30,12 @@ export class ReadUtil {
     list?.reset(mark, true, true, refresh);
   }
 
+  /** The book the live reading views show, if any. */
+  static book(): BookInfo | undefined {
+    const { grid, list } = ReadUtil.views();
+    return (grid ?? list)?.widget.info;
+  }
+
   /** Stops both views' running animation or automatic movement. */
   static stop(): void {
     const { grid, list } = ReadUtil.views();
