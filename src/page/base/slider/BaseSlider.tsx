@@ -23,6 +23,8 @@ export interface BaseSliderProps {
   change?: (v: number) => void;
   /** Height of the track, thumb and label boxes; 30 when absent. */
   height?: number;
+  /** Track colours (filled part, rest) for surfaces where the light greys vanish. */
+  colours?: { filled: string; rest: string };
 }
 
 /** The app's horizontal range slider. */

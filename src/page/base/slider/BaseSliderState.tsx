@@ -14,8 +14,12 @@ const ROUND = 90;
 export class BaseSliderState extends State<BaseSliderProps> {
   engine!: SliderEngine;
   readonly gesture = new SliderGesture();
-  readonly filledColour = FILLED;
-  readonly restColour = REST;
+  get filledColour(): string {
+    return this.widget.colours?.filled ?? FILLED;
+  }
+  get restColour(): string {
+    return this.widget.colours?.rest ?? REST;
+  }
   private originX = 0;
   private originY = 0;
   private pointer: number | null = null;

@@ -16,6 +16,9 @@ import type { ReadState } from '../../ReadState';
 import { ReadNavCom, type ReadNavComProps } from './ReadNavCom';
 import { SlideController } from './SlideController';
 
+/** The light track greys vanish on the grey night page: darker ones there. */
+const NIGHT_TRACK = { filled: 'rgba(33,33,33,0.55)', rest: 'rgba(33,33,33,0.3)' };
+
 export class ReadNavState extends State<ReadNavComProps> {
   readonly controller = new SlideController();
   /** The chapter slider is being dragged: the bubble shows `bubble`. */
@@ -120,6 +123,7 @@ export class ReadNavState extends State<ReadNavComProps> {
             height={20}
             letters={() => <Empty />}
             controller={this.controller}
+            colours={ThemeUtil.night ? NIGHT_TRACK : undefined}
             change={this.change}
             call={this.call}
           />
