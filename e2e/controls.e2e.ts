@@ -1,22 +1,13 @@
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import { openPhone, shot, tap, type Phone } from './support/phone';
+import { expect, inject, test } from 'vitest';
+import { shot, tap, tapElement } from './support/phone';
+import { usePhone } from './support/usePhone';
 
-let phone: Phone;
-beforeAll(async () => {
-  phone = await openPhone();
-  await phone.page.goto(`${inject('appUrl')}?dev=controls`);
-  await phone.page.waitForSelector('#controls');
-});
-afterAll(async () => {
-  await phone?.close();
+const phone = usePhone(async (p) => {
+  await p.page.goto(`${inject('appUrl')}?dev=controls`);
+  await p.page.waitForSelector('#controls');
 });
 
-async function tapOn(selector: string): Promise<void> {
-  const el = phone.page.locator(selector).first();
-  await el.waitFor({ state: 'visible' });
-  const box = (await el.boundingBox())!;
-  await tap(phone, box.x + box.width / 2, box.y + box.height / 2);
-}
+const tapOn = (selector: string): Promise<void> => tapElement(phone, selector);
 const box = async (selector: string) => (await phone.page.locator(selector).first().boundingBox())!;
 const said = () => phone.page.locator('#said').textContent();
 

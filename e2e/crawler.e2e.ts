@@ -1,7 +1,7 @@
 import { mkdtempSync } from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
+import { beforeAll, describe, expect, inject, test } from 'vitest';
 import { SampleLibrary } from '../server/SampleLibrary';
 import { probeRules, type ProbeCase, type ProbeResult } from '../src/page/dev/CrawlerProbe';
 import { installNode } from '../src/platform/node/installNode';
@@ -12,7 +12,7 @@ import { CrawlerSkyConfigApiImpl } from '../src/service/crawler/sky/CrawlerSkyCo
 import { CrawlerUtil } from '../src/utils/crawler/CrawlerUtil';
 import { CrawlerWork } from '../src/utils/crawler/CrawlerWork';
 import { FileUtil } from '../src/utils/FileUtil';
-import { openPhone, type Phone } from './support/phone';
+import { usePhone } from './support/usePhone';
 
 // Chromium's DOMParser (behind the relay, the private file system and TextDecoder) and the Node
 // parse5 tree must read the same values out of the same sample pages, rule for rule.
@@ -52,16 +52,13 @@ function cases(site: string): ProbeCase[] {
   ];
 }
 
-let phone: Phone;
 let site: string;
-beforeAll(async () => {
+beforeAll(() => {
   site = inject('siteUrl');
-  phone = await openPhone();
-  await phone.page.goto(`${inject('appUrl')}/?dev=CrawlerDev`);
-  await phone.page.waitForFunction(() => !!window.__crawler);
 });
-afterAll(async () => {
-  await phone?.close();
+const phone = usePhone(async (p) => {
+  await p.page.goto(`${inject('appUrl')}/?dev=CrawlerDev`);
+  await p.page.waitForFunction(() => !!window.__crawler);
 });
 
 function nodePlatform(): void {

@@ -1,21 +1,10 @@
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import { openPhone, shot, tap, type Phone } from './support/phone';
+import { expect, inject, test } from 'vitest';
+import { shot, tap, tapElement } from './support/phone';
+import { usePhone } from './support/usePhone';
 
-let phone: Phone;
-beforeAll(async () => {
-  phone = await openPhone();
-});
-afterAll(async () => {
-  await phone?.close();
-});
+const phone = usePhone();
 
-/** A real touch tap in the middle of the first element matching `selector`. */
-async function tapOn(selector: string): Promise<void> {
-  const el = phone.page.locator(selector).first();
-  await el.waitFor({ state: 'visible' });
-  const box = (await el.boundingBox())!;
-  await tap(phone, box.x + box.width / 2, box.y + box.height / 2);
-}
+const tapOn = (selector: string): Promise<void> => tapElement(phone, selector);
 
 const selectedTab = () => phone.page.locator('.frame-nav-on .frame-nav-label').textContent();
 

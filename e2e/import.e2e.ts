@@ -1,19 +1,10 @@
-import { mkdtempSync } from 'node:fs';
-import * as os from 'node:os';
-import * as path from 'node:path';
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
+import { describe, expect, inject, test } from 'vitest';
 import { LocalCorpus } from '../src/utils/book/local/fixtures/LocalCorpus';
-import { openPhone, shot, swipe, tap, type Phone } from './support/phone';
+import { shot, swipe, tap, tapElement } from './support/phone';
+import { usePhone } from './support/usePhone';
 
 // One profile for the file: the imported copy, the shelf and the position file outlive a reload.
-const profile = mkdtempSync(path.join(os.tmpdir(), 'sky-import-'));
-let phone: Phone;
-beforeAll(async () => {
-  phone = await openPhone({ userDataDir: profile });
-});
-afterAll(async () => {
-  await phone?.close();
-});
+const phone = usePhone();
 
 const W = 390;
 const H = 844;
@@ -35,12 +26,7 @@ function novel(): { bytes: Buffer; titles: string[] } {
   };
 }
 
-async function tapOn(selector: string): Promise<void> {
-  const el = phone.page.locator(selector).first();
-  await el.waitFor({ state: 'visible' });
-  const box = (await el.boundingBox())!;
-  await tap(phone, box.x + box.width / 2, box.y + box.height / 2);
-}
+const tapOn = (selector: string): Promise<void> => tapElement(phone, selector);
 
 const text = (sel: string): Promise<string> => phone.page.locator(sel).first().innerText();
 

@@ -1,27 +1,13 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import * as os from 'node:os';
-import * as path from 'node:path';
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
-import { openPhone, shot, swipe, tap, type Phone } from './support/phone';
+import { describe, expect, inject, test } from 'vitest';
+import { shot, swipe, tap, tapElement, type Phone } from './support/phone';
+import { usePhone } from './support/usePhone';
 
 type Sky = Record<string, any>;
 
-let phone: Phone;
-beforeAll(async () => {
-  phone = await openPhone();
-});
-afterAll(async () => {
-  await phone?.close();
-});
+const phone = usePhone();
 
 /** A real touch tap in the middle of the first visible element matching `selector`. */
-async function tapOn(p: Phone, selector: string): Promise<void> {
-  const el = p.page.locator(selector).first();
-  await el.waitFor({ state: 'visible' });
-  await el.scrollIntoViewIfNeeded();
-  const box = (await el.boundingBox())!;
-  await tap(p, box.x + box.width / 2, box.y + box.height / 2);
-}
+const tapOn = (p: Phone, selector: string): Promise<void> => tapElement(p, selector, { scroll: true });
 
 async function longPress(p: Phone, selector: string): Promise<void> {
   const box = (await p.page.locator(selector).first().boundingBox())!;
@@ -256,16 +242,7 @@ describe('search', () => {
 });
 
 describe('shelf and history', () => {
-  let dir: string;
-  let shelfPhone: Phone;
-  beforeAll(async () => {
-    dir = mkdtempSync(path.join(os.tmpdir(), 'sky-library-'));
-    shelfPhone = await openPhone({ userDataDir: dir });
-  });
-  afterAll(async () => {
-    await shelfPhone?.close();
-    rmSync(dir, { recursive: true, force: true });
-  });
+  const shelfPhone = usePhone();
 
   const shelfNames = () => texts(shelfPhone, '.shelf-cell-name');
   const storedShelf = () =>

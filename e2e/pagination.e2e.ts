@@ -1,7 +1,7 @@
 import { mkdtempSync } from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
+import { beforeAll, describe, expect, inject, test } from 'vitest';
 import { SampleLibrary } from '../server/SampleLibrary';
 import type { DrawReport, PaginationHook } from '../src/page/dev/Pagination';
 import { installNode } from '../src/platform/node/installNode';
@@ -11,7 +11,8 @@ import { CrawlerService } from '../src/service/crawler/CrawlerService';
 import { FileUtil } from '../src/utils/FileUtil';
 import { CrawlerUtil } from '../src/utils/crawler/CrawlerUtil';
 import { CrawlerWork } from '../src/utils/crawler/CrawlerWork';
-import { openPhone, shot, type Phone } from './support/phone';
+import { shot } from './support/phone';
+import { usePhone } from './support/usePhone';
 
 // The browser's own layout is the oracle: every page is paginated with the canvas measurer,
 // drawn with the reading font, and its drawn lines and rows are measured in the DOM.
@@ -22,7 +23,6 @@ declare global {
   }
 }
 
-let phone: Phone;
 /** Chapter texts as the crawler gives them: the first two chapters of one book per genre. */
 const sample: string[] = [];
 
@@ -39,12 +39,10 @@ beforeAll(async () => {
     const marks = await CrawlerUtil.getMark(`${inject('siteUrl')}/book/${b.id}.html`);
     for (const m of marks.slice(0, 2)) sample.push(await CrawlerUtil.getContent(m.uri));
   }
-  phone = await openPhone();
-  await phone.page.goto(`${inject('appUrl')}/?dev=Pagination`);
-  await phone.page.waitForFunction(() => !!window.__pagination);
 });
-afterAll(async () => {
-  await phone?.close();
+const phone = usePhone(async (p) => {
+  await p.page.goto(`${inject('appUrl')}/?dev=Pagination`);
+  await p.page.waitForFunction(() => !!window.__pagination);
 });
 
 const SIZES: Array<[number, number]> = [

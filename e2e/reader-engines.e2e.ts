@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
+import { describe, expect, inject, test } from 'vitest';
 import { SampleLibrary } from '../server/SampleLibrary';
-import { openPhone, shot, swipe, tap, type Phone } from './support/phone';
+import { shot, swipe, tap } from './support/phone';
+import { usePhone } from './support/usePhone';
 
-let phone: Phone;
-beforeAll(async () => {
-  phone = await openPhone();
-});
-afterAll(async () => {
-  await phone?.close();
-});
+const phone = usePhone();
 
 const W = 390;
 

@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import { openPhone, shot, type Phone } from './support/phone';
+import { expect, inject, test } from 'vitest';
+import { shot } from './support/phone';
+import { usePhone } from './support/usePhone';
 
 // Reads only: the shared companion's switch is left alone (other files run beside this one).
-let phone: Phone;
-beforeAll(async () => {
-  phone = await openPhone();
-});
-afterAll(async () => {
-  await phone?.close();
-});
+const phone = usePhone();
 
 test('the relay hands a GBK chapter to the browser, which decodes and parses it; refusals carry no status', async () => {
   const site = inject('siteUrl');

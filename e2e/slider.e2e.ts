@@ -1,14 +1,10 @@
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import { openPhone, shot, swipe, tap, type Phone } from './support/phone';
+import { expect, inject, test } from 'vitest';
+import { shot, swipe, tap } from './support/phone';
+import { usePhone } from './support/usePhone';
 
-let phone: Phone;
-beforeAll(async () => {
-  phone = await openPhone();
-  await phone.page.goto(`${inject('appUrl')}/?dev=slider`);
-  await phone.page.waitForSelector('#brightness .base-slider-thumb');
-});
-afterAll(async () => {
-  await phone?.close();
+const phone = usePhone(async (p) => {
+  await p.page.goto(`${inject('appUrl')}/?dev=slider`);
+  await p.page.waitForSelector('#brightness .base-slider-thumb');
 });
 
 const text = (sel: string) => phone.page.locator(sel).innerText();

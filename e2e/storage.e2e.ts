@@ -1,13 +1,8 @@
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import { openPhone, shot, type Phone } from './support/phone';
+import { expect, inject, test } from 'vitest';
+import { shot } from './support/phone';
+import { usePhone } from './support/usePhone';
 
-let phone: Phone;
-beforeAll(async () => {
-  phone = await openPhone();
-});
-afterAll(async () => {
-  await phone?.close();
-});
+const phone = usePhone();
 
 type Sky = Record<string, any>;
 const ready = () => phone.page.waitForFunction(() => !!(window as { __sky?: unknown }).__sky && !!document.querySelector('#app *'));

@@ -105,3 +105,12 @@ export async function shot(phone: Phone, name: string): Promise<string> {
   await phone.page.screenshot({ path: file });
   return file;
 }
+
+/** A touch tap in the middle of the first visible element matching `selector` (brought into view first with `scroll`). */
+export async function tapElement(phone: Phone, selector: string, opts: { scroll?: boolean } = {}): Promise<void> {
+  const el = phone.page.locator(selector).first();
+  await el.waitFor({ state: 'visible' });
+  if (opts.scroll) await el.scrollIntoViewIfNeeded();
+  const box = (await el.boundingBox())!;
+  await tap(phone, box.x + box.width / 2, box.y + box.height / 2);
+}
