@@ -188,15 +188,17 @@ export class LocalBookIndex {
     for (;;) {
       i = bytes.indexOf(sep, i);
       if (i < 0) return -1;
-      if (enc === 'utf-16le') {
-        if ((i & 1) === 0 && bytes[i + 1] === 0) return i + 2;
-      } else if (enc === 'utf-16be') {
-        if ((i & 1) === 1 && bytes[i - 1] === 0) return i + 1;
-      } else {
-        return i + 1;
-      }
+      const end = LocalBookIndex.breakEndAt(bytes, i, enc);
+      if (end >= 0) return end;
       i++;
     }
+  }
+
+  /** Index just past the line break whose `sep` byte is at `i`; -1 when that byte is half of another UTF-16 unit. */
+  private static breakEndAt(bytes: Uint8Array, i: number, enc: TextEncoding): number {
+    if (enc === 'utf-16le') return (i & 1) === 0 && bytes[i + 1] === 0 ? i + 2 : -1;
+    if (enc === 'utf-16be') return (i & 1) === 1 && bytes[i - 1] === 0 ? i + 1 : -1;
+    return i + 1;
   }
 
   /** Index just past the last line break; 0 when there is none. */
@@ -205,13 +207,8 @@ export class LocalBookIndex {
     for (;;) {
       i = bytes.lastIndexOf(sep, i);
       if (i < 0) return 0;
-      if (enc === 'utf-16le') {
-        if ((i & 1) === 0 && bytes[i + 1] === 0) return i + 2;
-      } else if (enc === 'utf-16be') {
-        if ((i & 1) === 1 && bytes[i - 1] === 0) return i + 1;
-      } else {
-        return i + 1;
-      }
+      const end = LocalBookIndex.breakEndAt(bytes, i, enc);
+      if (end >= 0) return end;
       i--;
       if (i < 0) return 0;
     }
