@@ -1,10 +1,5 @@
-import { execSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import * as os from 'node:os';
-import * as path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { startCompanion } from '../server/Companion';
-import { openPhone, swipe, tap, type Phone } from '../e2e/support/phone';
+import { swipe, tap, type Phone } from '../e2e/support/phone';
+import { withAppPhone } from './appPhone';
 import type { BenchRow } from './run';
 
 /**
@@ -13,7 +8,6 @@ import type { BenchRow } from './run';
  * for every display interval an actual interval spans beyond the first.
  */
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const THROTTLE = 4;
 
 /**
@@ -73,15 +67,11 @@ function row(name: string, intervals: number[], frame: number): BenchRow {
 }
 
 export async function run(): Promise<BenchRow[]> {
-  const out = mkdtempSync(path.join(os.tmpdir(), 'sky-bench-frames-'));
-  execSync(`npx vite build --logLevel warn --outDir ${out} --emptyOutDir`, { stdio: 'inherit', cwd: root });
-  const companion = await startCompanion({ appPort: 0, sitePort: 0, distDir: out });
-  const phone = await openPhone();
-  const rows: BenchRow[] = [];
-  try {
+  return withAppPhone({}, async (phone, appUrl) => {
+    const rows: BenchRow[] = [];
     await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     const open = async (q: string) => {
-      await phone.page.goto(`${companion.appUrl}/?dev=ReadDev&${q}`);
+      await phone.page.goto(`${appUrl}/?dev=ReadDev&${q}`);
       await phone.page.waitForFunction(() => !!window.__read);
       await phone.page.waitForSelector('.grid-line, .read-list-row', { state: 'attached' });
       await phone.page.waitForTimeout(500);
@@ -113,10 +103,6 @@ export async function run(): Promise<BenchRow[]> {
       await phone.page.waitForTimeout(300);
     }
     rows.push(row(`scroll fling ×4 (${THROTTLE}× CPU)`, flings, listFrame));
-  } finally {
-    await phone.close();
-    await companion.close();
-    rmSync(out, { recursive: true, force: true });
-  }
-  return rows;
+    return rows;
+  });
 }

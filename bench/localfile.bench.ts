@@ -1,9 +1,9 @@
+import './ignoreCss';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
-import { register } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { installNode } from '../src/platform/node/installNode';
 import { Platform } from '../src/platform/Platform';
@@ -17,14 +17,7 @@ import { build } from 'vite';
 import { chromiumPath } from '../e2e/support/phone';
 import type { BenchRow } from './run';
 
-// Pagination reads the configuration, which reaches the service registry and, through it,
-// screens with style sheets: plain Node loads those as empty modules.
-register(
-  'data:text/javascript,' +
-    encodeURIComponent(
-      "export async function load(url, ctx, next) { return url.endsWith('.css') ? { format: 'module', source: '', shortCircuit: true } : next(url, ctx); }",
-    ),
-);
+// Pagination reads the configuration, which reaches style sheets (see ./ignoreCss).
 const { ConfigUtil } = await import('../src/utils/ConfigUtil');
 const { ContentUtil } = await import('../src/utils/book/content/ContentUtil');
 
@@ -171,6 +164,53 @@ function renderers(pids: number[]): { reset(): void; peakOver(): number } {
   };
 }
 
+const caseName = (mb: number, enc: TextEncoding): string => `${mb} MB ${enc === 'utf-8' ? 'UTF-8' : 'GBK'}`;
+
+interface Measured {
+  ms: number;
+  /** Peak memory over the baseline, MB. */
+  peak: number;
+}
+
+/** One file's rows in one place: the first page, the first page again, the peak memory, each against the decoding pass. */
+function caseRows(
+  where: string,
+  name: string,
+  m: { chapters: number | undefined; open: Measured; reopen: Measured; decode: Measured },
+  text: { reopenDigits: number; decodeNote: string; memory: string; memoryNote: string },
+): BenchRow[] {
+  const { open, reopen, decode } = m;
+  return [
+    {
+      bench: 'localfile',
+      case: `${name}: first page (${m.chapters} chapters)`,
+      where,
+      value: `${open.ms.toFixed(0)} ms`,
+      yardstick: `decode ${decode.ms.toFixed(0)} ms${text.decodeNote}`,
+      ratio: open.ms / decode.ms,
+      goal: '≤ 5×',
+    },
+    {
+      bench: 'localfile',
+      case: `${name}: first page again (kept table)`,
+      where,
+      value: `${reopen.ms.toFixed(text.reopenDigits)} ms`,
+      yardstick: `decode ${decode.ms.toFixed(0)} ms`,
+      ratio: reopen.ms / decode.ms,
+      goal: '≤ 1×',
+    },
+    {
+      bench: 'localfile',
+      case: `${name}: ${text.memory} over baseline`,
+      where,
+      value: `${open.peak.toFixed(1)} MB`,
+      yardstick: `decode ${decode.peak.toFixed(1)} MB${text.memoryNote}`,
+      ratio: open.peak / Math.max(decode.peak, 0.1),
+      goal: '≤ 1× (no whole copy)',
+    },
+  ];
+}
+
 async function chromiumRows(cases: Array<[number, TextEncoding]>): Promise<BenchRow[]> {
   const here = path.dirname(fileURLToPath(import.meta.url));
   const work = mkdtempSync(path.join(tmpdir(), 'localfile-chromium-'));
@@ -260,35 +300,15 @@ async function chromiumRows(cases: Array<[number, TextEncoding]>): Promise<Bench
       const decode = await best('decode');
       const open = await best('open');
       const reopen = await best('reopen');
-      const name = `${mb} MB ${enc === 'utf-8' ? 'UTF-8' : 'GBK'}`;
-      rows.push({
-        bench: 'localfile',
-        case: `${name}: first page (${open.n} chapters)`,
-        where: 'chromium',
-        value: `${open.ms.toFixed(0)} ms`,
-        // Reading the whole file from the private file system is shown beside it, not counted.
-        yardstick: `decode ${decode.ms.toFixed(0)} ms (read ${decode.readMs.toFixed(0)} ms)`,
-        ratio: open.ms / decode.ms,
-        goal: '≤ 5×',
-      });
-      rows.push({
-        bench: 'localfile',
-        case: `${name}: first page again (kept table)`,
-        where: 'chromium',
-        value: `${reopen.ms.toFixed(0)} ms`,
-        yardstick: `decode ${decode.ms.toFixed(0)} ms`,
-        ratio: reopen.ms / decode.ms,
-        goal: '≤ 1×',
-      });
-      rows.push({
-        bench: 'localfile',
-        case: `${name}: peak renderer memory over baseline`,
-        where: 'chromium',
-        value: `${open.peak.toFixed(1)} MB`,
-        yardstick: `decode ${decode.peak.toFixed(1)} MB`,
-        ratio: open.peak / Math.max(decode.peak, 0.1),
-        goal: '≤ 1× (no whole copy)',
-      });
+      rows.push(
+        ...caseRows('chromium', caseName(mb, enc), { chapters: open.n, open, reopen, decode }, {
+          reopenDigits: 0,
+          // Reading the whole file from the private file system is shown beside it, not counted.
+          decodeNote: ` (read ${decode.readMs.toFixed(0)} ms)`,
+          memory: 'peak renderer memory',
+          memoryNote: '',
+        }),
+      );
     }
     return rows;
   } finally {
@@ -308,43 +328,23 @@ export async function run(): Promise<BenchRow[]> {
       const file = path.join(dir, `novel-${mb}.${enc === 'utf-8' ? 'utf8' : 'gbk'}.txt`);
       const bytes = novel(mb * MB, enc);
       writeFileSync(file, bytes);
-      const name = `${mb} MB ${enc === 'utf-8' ? 'UTF-8' : 'GBK'}`;
       // Best of three for time; memory from the same runs.
       const best = (mode: string) => {
         const rs = [0, 1, 2].map(() => runChild(mode, file));
-        return { ms: Math.min(...rs.map((r) => r.ms)), peakMB: Math.max(...rs.map((r) => r.peakMB)), last: rs[2] };
+        return { ms: Math.min(...rs.map((r) => r.ms)), peak: Math.max(...rs.map((r) => r.peakMB)), last: rs[2] };
       };
       const decode = best('decode');
       const open = best('open');
       const reopen = best('reopen');
       const fileMB = bytes.length / MB;
-      rows.push({
-        bench: 'localfile',
-        case: `${name}: first page (${open.last.chapters} chapters)`,
-        where: 'node',
-        value: `${open.ms.toFixed(0)} ms`,
-        yardstick: `decode ${decode.ms.toFixed(0)} ms`,
-        ratio: open.ms / decode.ms,
-        goal: '≤ 5×',
-      });
-      rows.push({
-        bench: 'localfile',
-        case: `${name}: first page again (kept table)`,
-        where: 'node',
-        value: `${reopen.ms.toFixed(1)} ms`,
-        yardstick: `decode ${decode.ms.toFixed(0)} ms`,
-        ratio: reopen.ms / decode.ms,
-        goal: '≤ 1×',
-      });
-      rows.push({
-        bench: 'localfile',
-        case: `${name}: peak memory over baseline`,
-        where: 'node',
-        value: `${open.peakMB.toFixed(1)} MB`,
-        yardstick: `decode ${decode.peakMB.toFixed(1)} MB (file ${fileMB.toFixed(1)} MB)`,
-        ratio: open.peakMB / Math.max(decode.peakMB, 0.1),
-        goal: '≤ 1× (no whole copy)',
-      });
+      rows.push(
+        ...caseRows('node', caseName(mb, enc), { chapters: open.last.chapters, open, reopen, decode }, {
+          reopenDigits: 1,
+          decodeNote: '',
+          memory: 'peak memory',
+          memoryNote: ` (file ${fileMB.toFixed(1)} MB)`,
+        }),
+      );
     }
   } finally {
     rmSync(dir, { recursive: true, force: true });

@@ -1,10 +1,5 @@
-import { execSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { register } from 'node:module';
-import * as os from 'node:os';
-import * as path from 'node:path';
-import { startCompanion } from '../server/Companion';
-import { openPhone } from '../e2e/support/phone';
+import './ignoreCss';
+import { withAppPhone } from './appPhone';
 import { PaginationText } from '../src/page/dev/PaginationText';
 import type { PaginationHook } from '../src/page/dev/Pagination';
 import { FixedMeasure } from '../src/platform/FixedMeasure';
@@ -13,14 +8,6 @@ import { Screen } from '../src/platform/Screen';
 import { ConfigEntity } from '../src/service/config/ConfigEntity';
 import type { BenchRow } from './run';
 
-// The configuration reaches the service registry and, through it, screens with style sheets:
-// plain Node loads those as empty modules.
-register(
-  'data:text/javascript,' +
-    encodeURIComponent(
-      "export async function load(url, ctx, next) { return url.endsWith('.css') ? { format: 'module', source: '', shortCircuit: true } : next(url, ctx); }",
-    ),
-);
 const { ConfigUtil } = await import('../src/utils/ConfigUtil');
 const { ContentUtil } = await import('../src/utils/book/content/ContentUtil');
 
@@ -88,12 +75,8 @@ async function inNode(): Promise<BenchRow[]> {
 }
 
 async function inChromium(): Promise<BenchRow[]> {
-  const out = mkdtempSync(path.join(os.tmpdir(), 'sky-bench-'));
-  execSync(`npx vite build --logLevel warn --outDir ${out} --emptyOutDir`, { stdio: 'inherit' });
-  const companion = await startCompanion({ appPort: 0, sitePort: 0, distDir: out });
-  const phone = await openPhone({ width: W, height: H });
-  try {
-    await phone.page.goto(`${companion.appUrl}/?dev=Pagination`);
+  return withAppPhone({ width: W, height: H }, async (phone, appUrl) => {
+    await phone.page.goto(`${appUrl}/?dev=Pagination`);
     await phone.page.waitForFunction(() => !!window.__pagination);
     const rows: BenchRow[] = [];
     for (const [name, text] of CASES) {
@@ -117,11 +100,7 @@ async function inChromium(): Promise<BenchRow[]> {
       );
     }
     return rows;
-  } finally {
-    await phone.close();
-    await companion.close();
-    rmSync(out, { recursive: true, force: true });
-  }
+  });
 }
 
 export async function run(): Promise<BenchRow[]> {
