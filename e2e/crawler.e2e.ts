@@ -1,18 +1,10 @@
-import { mkdtempSync } from 'node:fs';
-import * as os from 'node:os';
-import * as path from 'node:path';
 import { beforeAll, describe, expect, inject, test } from 'vitest';
 import { SampleLibrary } from '../server/SampleLibrary';
 import { probeRules, type ProbeCase, type ProbeResult } from '../src/page/dev/CrawlerProbe';
-import { installNode } from '../src/platform/node/installNode';
-import { Platform } from '../src/platform/Platform';
-import { Settings } from '../src/platform/Settings';
-import { CrawlerService } from '../src/service/crawler/CrawlerService';
 import { CrawlerSkyConfigApiImpl } from '../src/service/crawler/sky/CrawlerSkyConfigApiImpl';
 import { CrawlerUtil } from '../src/utils/crawler/CrawlerUtil';
-import { CrawlerWork } from '../src/utils/crawler/CrawlerWork';
-import { FileUtil } from '../src/utils/FileUtil';
 import { usePhone } from './support/usePhone';
+import { TestCrawler } from '../src/testing/TestCrawler';
 
 // Chromium's DOMParser (behind the relay, the private file system and TextDecoder) and the Node
 // parse5 tree must read the same values out of the same sample pages, rule for rule.
@@ -62,11 +54,7 @@ const phone = usePhone(async (p) => {
 });
 
 function nodePlatform(): void {
-  installNode(mkdtempSync(path.join(os.tmpdir(), 'sky-crawler-e2e-')));
-  FileUtil.PATH = Platform.files.documentsPath;
-  Settings.set({ siteBase: site });
-  CrawlerWork.reset();
-  CrawlerUtil.service = new CrawlerService();
+  TestCrawler.fresh(site, 'sky-crawler-e2e-');
 }
 
 describe('browser and Node read the sample pages alike', () => {

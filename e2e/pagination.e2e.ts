@@ -1,18 +1,10 @@
-import { mkdtempSync } from 'node:fs';
-import * as os from 'node:os';
-import * as path from 'node:path';
 import { beforeAll, describe, expect, inject, test } from 'vitest';
 import { SampleLibrary } from '../server/SampleLibrary';
 import type { DrawReport, PaginationHook } from '../src/page/dev/Pagination';
-import { installNode } from '../src/platform/node/installNode';
-import { Platform } from '../src/platform/Platform';
-import { Settings } from '../src/platform/Settings';
-import { CrawlerService } from '../src/service/crawler/CrawlerService';
-import { FileUtil } from '../src/utils/FileUtil';
 import { CrawlerUtil } from '../src/utils/crawler/CrawlerUtil';
-import { CrawlerWork } from '../src/utils/crawler/CrawlerWork';
 import { shot } from './support/phone';
 import { usePhone } from './support/usePhone';
+import { TestCrawler } from '../src/testing/TestCrawler';
 
 // The browser's own layout is the oracle: every page is paginated with the canvas measurer,
 // drawn with the reading font, and its drawn lines and rows are measured in the DOM.
@@ -27,11 +19,7 @@ declare global {
 const sample: string[] = [];
 
 beforeAll(async () => {
-  installNode(mkdtempSync(path.join(os.tmpdir(), 'sky-pagination-')));
-  FileUtil.PATH = Platform.files.documentsPath;
-  Settings.set({ siteBase: inject('siteUrl') });
-  CrawlerWork.reset();
-  CrawlerUtil.service = new CrawlerService();
+  TestCrawler.fresh(inject('siteUrl'), 'sky-pagination-');
   const seen = new Set<number>();
   for (const b of new SampleLibrary().books) {
     if (seen.has(b.cast.flavor)) continue;

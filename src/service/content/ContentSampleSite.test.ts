@@ -1,22 +1,14 @@
-import { mkdtempSync } from 'node:fs';
-import * as os from 'node:os';
-import * as path from 'node:path';
 import { afterAll, beforeAll, beforeEach, expect, test } from 'vitest';
 import { startCompanion, type Companion } from '../../../server/Companion';
 import { SampleLibrary } from '../../../server/SampleLibrary';
 import { BLOCK } from '../../../server/SampleSite';
-import { installNode } from '../../platform/node/installNode';
-import { Platform } from '../../platform/Platform';
 import { Screen } from '../../platform/Screen';
-import { Settings } from '../../platform/Settings';
 import { ConfigEntity } from '../config/ConfigEntity';
-import { CrawlerService } from '../crawler/CrawlerService';
 import { ConfigUtil } from '../../utils/ConfigUtil';
-import { FileUtil } from '../../utils/FileUtil';
 import { ContentUtil } from '../../utils/book/content/ContentUtil';
 import { CrawlerUtil } from '../../utils/crawler/CrawlerUtil';
-import { CrawlerWork } from '../../utils/crawler/CrawlerWork';
 import { ContentService } from './ContentService';
+import { TestCrawler } from '../../testing/TestCrawler';
 
 // A sample-site book opened through the real crawler over loopback HTTP.
 const lib = new SampleLibrary();
@@ -31,11 +23,7 @@ afterAll(async () => {
   await site?.close();
 });
 beforeEach(() => {
-  installNode(mkdtempSync(path.join(os.tmpdir(), 'sky-content-')));
-  FileUtil.PATH = Platform.files.documentsPath;
-  Settings.set({ siteBase: site.siteUrl });
-  CrawlerWork.reset();
-  CrawlerUtil.service = new CrawlerService();
+  TestCrawler.fresh(site.siteUrl, 'sky-content-');
   Screen.set(390, 844);
   ConfigUtil.entity = new ConfigEntity(0, 23);
   service = new ContentService();

@@ -10,12 +10,10 @@ import { RelayHttp } from '../../platform/browser/RelayHttp';
 import { FetchHttp } from '../../platform/node/FetchHttp';
 import { installNode } from '../../platform/node/installNode';
 import { Platform } from '../../platform/Platform';
-import { Settings } from '../../platform/Settings';
-import { CrawlerService } from '../../service/crawler/CrawlerService';
 import { FileUtil } from '../FileUtil';
 import { HttpUtil } from '../HttpUtil';
 import { CrawlerUtil } from './CrawlerUtil';
-import { CrawlerWork } from './CrawlerWork';
+import { TestCrawler } from '../../testing/TestCrawler';
 
 // The facade against the embedded sample site over loopback HTTP: real pages, both encodings.
 const lib = new SampleLibrary();
@@ -32,11 +30,7 @@ afterAll(async () => {
   await site?.close();
 });
 beforeEach(() => {
-  installNode(mkdtempSync(path.join(os.tmpdir(), 'sky-sample-')));
-  FileUtil.PATH = Platform.files.documentsPath;
-  Settings.set({ siteBase: base });
-  CrawlerWork.reset();
-  CrawlerUtil.service = new CrawlerService();
+  TestCrawler.fresh(base, 'sky-sample-');
   site.control({ fail: false, failPath: '', delay: 0 });
 });
 

@@ -1,19 +1,12 @@
-import { mkdtempSync } from 'node:fs';
-import * as os from 'node:os';
-import * as path from 'node:path';
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { Http, HttpResponse } from '../../platform/Http';
 import { Platform } from '../../platform/Platform';
-import { Settings } from '../../platform/Settings';
-import { installNode } from '../../platform/node/installNode';
 import { CrawlerBase } from '../../service/crawler/common/base/CrawlerBase';
 import { CrawlerBaseConfigWorkApiImpl } from '../../service/crawler/common/config/CrawlerBaseConfigWorkApiImpl';
 import { CrawlerParam } from '../../service/crawler/common/config/CrawlerParam';
-import { CrawlerService } from '../../service/crawler/CrawlerService';
 import { CrawlerSkyConfigApiImpl } from '../../service/crawler/sky/CrawlerSkyConfigApiImpl';
-import { FileUtil } from '../FileUtil';
 import { CrawlerUtil } from './CrawlerUtil';
-import { CrawlerWork } from './CrawlerWork';
+import { TestCrawler } from '../../testing/TestCrawler';
 
 const B = 'http://site.test';
 const range = (n: number) => Array.from({ length: n }, (_, i) => i);
@@ -69,12 +62,8 @@ class FixtureHttp implements Http {
 
 let http: FixtureHttp;
 beforeEach(() => {
-  installNode(mkdtempSync(path.join(os.tmpdir(), 'sky-crawl-')));
-  FileUtil.PATH = Platform.files.documentsPath;
+  TestCrawler.fresh(B, 'sky-crawl-');
   Platform.http = http = new FixtureHttp();
-  Settings.set({ siteBase: B });
-  CrawlerWork.reset();
-  CrawlerUtil.service = new CrawlerService();
 });
 
 const uris = (items: Array<{ uri: string }>) => items.map((i) => i.uri.replace(`${B}/book/`, ''));
