@@ -181,7 +181,10 @@ describe('neighbour loading', () => {
     };
     return order;
   };
-  const settle = () => new Promise((r) => setTimeout(r, 30));
+  /** Until the background loads have made `order` `n` long, so none of them runs on into the next test. */
+  const settle = async (order: number[], n: number) => {
+    for (let i = 0; i < 1000 && order.length < n; i++) await flush();
+  };
   const book10 = () => Object.assign(new BookInfo('b', 'http://x'), { marks: marks(0, 10) });
 
   test.each([
@@ -213,7 +216,7 @@ describe('neighbour loading', () => {
     const order = source();
     await ContentUtil.reload(book10(), 5);
     expect(order).toEqual([5]);
-    await settle();
+    await settle(order, 7);
     expect(order).toEqual([5, 6, 7, 8, 4, 3, 2]);
   });
 
@@ -222,7 +225,7 @@ describe('neighbour loading', () => {
     const order = source();
     await ContentUtil.reload(book10(), 5);
     expect(order).toEqual([5, 4, 6]);
-    await settle();
+    await settle(order, 7);
     expect(order).toEqual([5, 4, 6, 7, 8, 3, 2]);
   });
 
