@@ -178,3 +178,20 @@ describe('importing a text file and reading it', () => {
     await shot(phone, 'import-reopened');
   });
 });
+
+describe('an empty text file', () => {
+  test('opening it keeps the busy dialog for back and says why', async () => {
+    await shelf();
+    const chooser = phone.page.waitForEvent('filechooser');
+    await tapOn('.base-btn >> text=导入');
+    await (await chooser).setFiles({ name: '空白.txt', mimeType: 'text/plain', buffer: Buffer.alloc(0) });
+    await phone.page.waitForSelector('.shelf-cell >> text=空白');
+    await tapOn('.shelf-cell:has-text("空白") .shelf-cover');
+    await phone.page.waitForSelector('.read-panel');
+    await settle();
+    await tapOn('.panel-action:has-text("阅读")');
+    await phone.page.waitForTimeout(300);
+    await shot(phone, 'import-empty');
+    expect(await phone.page.locator('body').innerText()).toContain('markList length is 0');
+  });
+});
