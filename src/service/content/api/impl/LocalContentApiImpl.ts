@@ -30,24 +30,6 @@ export class LocalContentApiImpl extends BaseContentApiImpl {
     return book;
   }
 
-  async read(index: number, book: BookInfo): Promise<void> {
-    if (index < 0) index = 0;
-    if (index >= book.marks.length) index = book.marks.length - 1;
-    const pages = await this.fill(index, book);
-    book.total = pages.length;
-  }
-
-  load(index: number, book: BookInfo): Promise<ContentInfo[]> {
-    return this.fill(index, book);
-  }
-
-  /** One empty line (the scrolling view's blank first row), then every page's lines in order. */
-  join(pages: ContentInfo[]): string[] {
-    const lines = [''];
-    for (const p of pages) for (const l of p.lines) lines.push(l);
-    return lines;
-  }
-
   private index(path: string): Promise<LocalBookIndex> {
     let p = this.indexes.get(path);
     if (!p) {
@@ -61,7 +43,7 @@ export class LocalContentApiImpl extends BaseContentApiImpl {
   }
 
   /** Reads and paginates a chapter; the record changes only once both have succeeded. */
-  private async fill(index: number, book: BookInfo): Promise<ContentInfo[]> {
+  protected override async fill(index: number, book: BookInfo): Promise<ContentInfo[]> {
     const mark = book.marks[index];
     const local = await this.index(book.path);
     if (index >= local.chapters.length) throw new Error(`local chapter ${index} not in ${local.chapters.length}`);

@@ -39,26 +39,8 @@ export class NetworkContentApiImpl extends BaseContentApiImpl {
     return book;
   }
 
-  async read(index: number, book: BookInfo): Promise<void> {
-    if (index < 0) index = 0;
-    if (index >= book.marks.length) index = book.marks.length - 1;
-    const pages = await this.fill(index, book);
-    book.total = pages.length;
-  }
-
-  load(index: number, book: BookInfo): Promise<ContentInfo[]> {
-    return this.fill(index, book);
-  }
-
   async getContent(uri: string): Promise<ContentInfo[]> {
     return ContentUtil.splitByLine(await this.crawler.getContent(uri));
-  }
-
-  /** One empty line (the scrolling view's blank first row), then every page's lines in order. */
-  join(pages: ContentInfo[]): string[] {
-    const lines = [''];
-    for (const p of pages) for (const l of p.lines) lines.push(l);
-    return lines;
   }
 
   async init(book: BookInfo, list: MarkInfo[], path: string, index: number): Promise<void> {
@@ -67,7 +49,7 @@ export class NetworkContentApiImpl extends BaseContentApiImpl {
   }
 
   /** Fetches and paginates a chapter; the record changes only once both have succeeded. */
-  private async fill(index: number, book: BookInfo): Promise<ContentInfo[]> {
+  protected override async fill(index: number, book: BookInfo): Promise<ContentInfo[]> {
     const mark = book.marks[index];
     const pages = await this.getContent(mark.uri);
     mark.contents = pages;
