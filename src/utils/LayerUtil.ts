@@ -40,6 +40,14 @@ export class LayerUtil {
     return route;
   }
 
+  /** A step behind the busy dialog failed: take the dialog down, log why and tell the reader. */
+  static fail(context: unknown, busy: Route | null, tag: string, e: unknown): void {
+    if (busy) Navigator.remove(busy);
+    const msg = e instanceof Error ? e.message : String(e);
+    Log.log(tag, msg);
+    LayerUtil.layer(context, msg);
+  }
+
   static info(context: unknown): Route {
     return LayerUtil.layer(context, '退出自动阅读');
   }

@@ -44,10 +44,7 @@ export class Mark extends Component<MarkProps> {
       book.reset(i);
       await ResUtil.saveInfo(book);
     } catch (e) {
-      Navigator.remove(busy);
-      const msg = e instanceof Error ? e.message : String(e);
-      Log.log('open chapter fail', msg);
-      LayerUtil.layer(context, msg);
+      LayerUtil.fail(context, busy, 'open chapter fail', e);
       return;
     }
     Navigator.remove(busy);

@@ -35,10 +35,7 @@ export class MarkList extends Component<MarkListProps> {
     try {
       if (info.getMarkTotal(i) === 0) await ReadDataUtil.read(info, i);
     } catch (e) {
-      Navigator.remove(busy);
-      const msg = e instanceof Error ? e.message : String(e);
-      Log.log('jump fail', msg);
-      LayerUtil.layer(state, msg);
+      LayerUtil.fail(state, busy, 'jump fail', e);
       state.setState();
       return;
     }

@@ -1,5 +1,4 @@
 import { Component, type ComponentChild } from 'preact';
-import { Log } from '../../../platform/Log';
 import { LayerUtil } from '../../../utils/LayerUtil';
 import { PageStateUtil } from '../../../utils/PageStateUtil';
 import { ThemeUtil } from '../../../utils/ThemeUtil';
@@ -43,7 +42,6 @@ export class ConfigFontCom extends Component<ConfigFontComProps> {
     try {
       await ContentUtil.reload(info, info.curMark);
     } catch (e) {
-      Navigator.remove(busy);
       ThemeUtil.setFont(old);
       info.marks.forEach((m, i) => {
         if (kept[i]) {
@@ -52,9 +50,7 @@ export class ConfigFontCom extends Component<ConfigFontComProps> {
         }
       });
       info.total = total;
-      const msg = e instanceof Error ? e.message : String(e);
-      Log.log('font change fail', msg);
-      LayerUtil.layer(context, msg);
+      LayerUtil.fail(context, busy, 'font change fail', e);
       return;
     }
     Navigator.remove(busy);

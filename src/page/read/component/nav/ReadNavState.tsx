@@ -76,10 +76,7 @@ export class ReadNavState extends State<ReadNavComProps> {
       try {
         await ReadDataUtil.read(info, t);
       } catch (e) {
-        Navigator.remove(busy);
-        const msg = e instanceof Error ? e.message : String(e);
-        Log.log('jump fail', msg);
-        LayerUtil.layer(state, msg);
+        LayerUtil.fail(state, busy, 'jump fail', e);
         this.setState();
         return;
       }
