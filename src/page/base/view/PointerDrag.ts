@@ -8,9 +8,14 @@ export interface PointerDragHandlers {
   end(): void;
   /** A finger or button went down (before it is known whether this is a tap or a drag). */
   down?(x: number, y: number): void;
-  /** The pointer went up without becoming a drag. */
+  /** The pointer went up without becoming a drag and without straying from where it went down. */
   tap?(x: number, y: number): void;
+  /** The pointer that went down ended as neither a tap nor a drag (it strayed, or was cancelled). */
+  tapCancel?(): void;
 }
+
+/** How far a finger may stray and still tap, as a phone's touch slop. */
+const TAP_SLOP = 18;
 
 /**
  * Turns pointer events into one-axis drags and taps. Pointer capture is taken only once a
@@ -23,6 +28,8 @@ export class PointerDrag {
   private last = 0;
   private dragging = false;
   private suppressClick = false;
+  /** Still within the tap slop since going down. */
+  private tapAlive = false;
 
   constructor(
     private axis: 'x' | 'y',
@@ -38,6 +45,7 @@ export class PointerDrag {
       this.startY = e.clientY;
       this.dragging = false;
       this.suppressClick = false;
+      this.tapAlive = true;
       this.handlers.down?.(e.clientX, e.clientY);
     },
     onPointerMove: (e: JSX.TargetedPointerEvent<HTMLElement>): void => {
@@ -46,6 +54,8 @@ export class PointerDrag {
       if (!this.dragging) {
         const dx = e.clientX - this.startX;
         const dy = e.clientY - this.startY;
+        // A swipe across the axis is no drag here, and no tap either once it has gone this far.
+        if (Math.hypot(dx, dy) > TAP_SLOP) this.tapAlive = false;
         const main = this.axis === 'x' ? dx : dy;
         const cross = this.axis === 'x' ? dy : dx;
         if (Math.abs(main) < this.slop || Math.abs(main) < Math.abs(cross)) return;
@@ -65,7 +75,8 @@ export class PointerDrag {
       if (this.dragging) {
         this.dragging = false;
         this.handlers.end();
-      } else this.handlers.tap?.(e.clientX, e.clientY);
+      } else if (this.tapAlive) this.handlers.tap?.(e.clientX, e.clientY);
+      else this.handlers.tapCancel?.();
     },
     onPointerCancel: (e: JSX.TargetedPointerEvent<HTMLElement>): void => {
       if (e.pointerId !== this.id) return;
@@ -73,7 +84,7 @@ export class PointerDrag {
       if (this.dragging) {
         this.dragging = false;
         this.handlers.end();
-      }
+      } else this.handlers.tapCancel?.();
     },
     // A mouse drag ends in a click on the element under it; that click is not a tap.
     onClickCapture: (e: JSX.TargetedMouseEvent<HTMLElement>): void => {

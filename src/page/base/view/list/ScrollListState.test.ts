@@ -230,6 +230,24 @@ describe('drag and fling', () => {
     s.tapUp(10);
     expect(clicks).toEqual([OperateEnum.CNTER, OperateEnum.LEFT]);
   });
+
+  test('a touch that stops a fling and then swipes sideways leaves the next tap a normal one', () => {
+    const { s, frames, clicks } = engine(BOOK, 3, 500);
+    const target = { setPointerCapture: () => undefined };
+    const ev = (x: number, y: number) => ({ pointerId: 1, pointerType: 'touch', button: 0, clientX: x, clientY: y, currentTarget: target }) as never;
+    s.dragStart();
+    s.dragUpdate(-15);
+    frames.flushFrame();
+    s.dragEnd();
+    frames.advance(20);
+    s.drag.props.onPointerDown(ev(100, 300));
+    s.drag.props.onPointerMove(ev(200, 304));
+    s.drag.props.onPointerUp(ev(200, 304));
+    expect(clicks).toEqual([]);
+    s.drag.props.onPointerDown(ev(200, 300));
+    s.drag.props.onPointerUp(ev(200, 300));
+    expect(clicks).toEqual([OperateEnum.CNTER]);
+  });
 });
 
 describe('auto scrolling', () => {

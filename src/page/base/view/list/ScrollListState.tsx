@@ -78,6 +78,8 @@ export class ScrollListState extends State<ScrollListProps> {
     end: () => this.dragEnd(),
     down: () => this.tapDown(),
     tap: (x) => this.tapUp(x),
+    // A touch that stopped a fling and then strayed is over: the next tap is a normal one.
+    tapCancel: () => (this.swallowTap = false),
   });
 
   override initState(): void {

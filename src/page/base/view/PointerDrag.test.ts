@@ -1,0 +1,37 @@
+import { describe, expect, test } from 'vitest';
+import { PointerDrag } from './PointerDrag';
+
+/** A vertical PointerDrag fed plain event objects; it records what its owner is told. */
+function vertical() {
+  const said: string[] = [];
+  const drag = new PointerDrag('y', {
+    start: () => said.push('start'),
+    update: (d) => said.push(`update ${d}`),
+    end: () => said.push('end'),
+    tap: (x) => said.push(`tap ${x}`),
+    tapCancel: () => said.push('no tap'),
+  });
+  const target = { setPointerCapture: () => undefined };
+  const ev = (x: number, y: number) => ({ pointerId: 1, pointerType: 'touch', button: 0, clientX: x, clientY: y, currentTarget: target }) as never;
+  const stroke = (points: Array<[number, number]>) => {
+    drag.props.onPointerDown(ev(...points[0]));
+    for (const p of points.slice(1)) drag.props.onPointerMove(ev(...p));
+    const last = points[points.length - 1];
+    drag.props.onPointerUp(ev(...last));
+  };
+  return { said, stroke };
+}
+
+describe('tap or drag', () => {
+  test.each<[string, Array<[number, number]>, string[]]>([
+    ['a still finger is a tap', [[100, 300], [100, 300]], ['tap 100']],
+    ['a finger that trembles a little is still a tap', [[100, 300], [104, 303], [102, 301]], ['tap 102']],
+    ['a sideways swipe across a vertical view is neither tap nor drag', [[60, 300], [120, 304], [200, 306]], ['no tap']],
+    ['a swipe that wanders off and comes back is no tap either', [[100, 300], [160, 300], [101, 300]], ['no tap']],
+    ['a vertical move past the slop is a drag from where the finger went down', [[100, 300], [100, 290], [100, 280]], ['start', 'update -10', 'update -10', 'end']],
+  ])('%s', (_name, points, expected) => {
+    const { said, stroke } = vertical();
+    stroke(points);
+    expect(said).toEqual(expected);
+  });
+});
