@@ -82,14 +82,27 @@ export class BookInfo {
     return this.isLast() && this.curPage + 1 === this.getTotal();
   }
 
-  /** Records the scrolling view's offset and derives the page from the scrolled fraction. */
-  setScroll(offset: number): void {
-    this.scroll = offset;
+  /** Pixels the chapter's lines can scroll; the fraction of it scrolled stands for the page. */
+  private scrollSpan(): number {
     const L = this.getLineTotal();
     const F = Math.floor(ConfigUtil.getFontSize());
     const h = Math.ceil(F * 2);
-    const H = Screen.H;
-    const span = h * L - H;
+    return h * L - Screen.H;
+  }
+
+  /**
+   * Sets `scroll` to the offset `setScroll` reads back as curPage, so that a page turned in the
+   * paged view is where the scrolling view (now or at the next opening) resumes.
+   */
+  pageScroll(): void {
+    const span = this.scrollSpan();
+    this.scroll = span <= 0 || this.total <= 0 ? 0 : Math.min(span, Math.ceil((span * this.curPage) / this.total));
+  }
+
+  /** Records the scrolling view's offset and derives the page from the scrolled fraction. */
+  setScroll(offset: number): void {
+    this.scroll = offset;
+    const span = this.scrollSpan();
     // A chapter no higher than one screen has nothing to scroll: page 0 (also avoids 0/0).
     let p = span <= 0 ? 0 : Math.floor(this.total * (offset / span));
     if (!(p >= 0)) p = 0;

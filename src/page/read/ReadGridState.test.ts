@@ -104,6 +104,32 @@ describe('turning across chapters', () => {
     expect(await stored(info)).toEqual([3, 3]);
   });
 
+  test('every turn leaves the offset at the page turned to, so the scrolling view resumes there', async () => {
+    const info = book([4, 5], 0, 0);
+    for (const m of info.marks) m.lines = Array.from({ length: 200 }, (_, k) => `line ${k}`);
+    const { grid, settle } = mount(info);
+    /** The page the scrolling view would derive from the stored offset. */
+    const pageOfScroll = (b: BookInfo) => {
+      const copy = Object.assign(new BookInfo(b.name, b.path), { curMark: b.curMark, total: info.marks[b.curMark].contents.length, marks: info.marks });
+      copy.setScroll(b.scroll);
+      return [copy.curMark, copy.curPage];
+    };
+    for (const [op, want] of [
+      ['next', [0, 1]],
+      ['next', [0, 2]],
+      ['next', [0, 3]],
+      ['next', [1, 0]],
+      ['previous', [0, 3]],
+      ['previous', [0, 2]],
+    ] as const) {
+      grid.controller[op](300);
+      await settle();
+      expect([info.curMark, info.curPage]).toEqual(want);
+      expect(pageOfScroll(info)).toEqual(want);
+      expect(pageOfScroll((await ResUtil.get(info.name))!)).toEqual(want);
+    }
+  });
+
   test('the page number, progress and title views are refreshed after a turn', async () => {
     const info = book([3, 3], 0, 0);
     const { grid, settle } = mount(info);

@@ -56,6 +56,7 @@ export class ReadGridState extends State<ReadGridProps> {
     if (refresh) c = this.info.curMark;
     this.info.reset(c, first);
     this.controller.reset(this.info.total, first);
+    this.info.pageScroll();
   }
 
   setSpeed(): void {
@@ -116,6 +117,8 @@ export class ReadGridState extends State<ReadGridProps> {
     Log.log(`ReadGrid change:${info.getTitle()}`);
     info.curPage = e.index;
     this.stepReset(e.step);
+    // The scrolling view resumes from the offset: keep it at the page turned to.
+    info.pageScroll();
     ResUtil.saveInfo(info).catch((err: unknown) => Log.log('saveInfo fail', err));
     this.loadNeighbours();
     StateUtil.refreshView('0');
