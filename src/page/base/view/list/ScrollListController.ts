@@ -1,6 +1,7 @@
 import type { Frames } from '../../../../platform/Frames';
 import { Log } from '../../../../platform/Log';
 import { Platform } from '../../../../platform/Platform';
+import { Screen } from '../../../../platform/Screen';
 import { ThemeUtil } from '../../../../utils/ThemeUtil';
 import type { ScrollListState } from './ScrollListState';
 
@@ -43,7 +44,9 @@ export class ScrollListController {
 
   /** [interval in ms, step in px] so that one view height passes in `seconds`. */
   getSpace(seconds: number): [number, number] {
-    const v = this.state?.viewHeight ?? 0;
+    // Before the engine has its height, the screen's (its own default): a height of 0 would give
+    // an endless interval, which a browser runs as no delay at all.
+    const v = this.state?.viewHeight || (Screen.known ? Screen.H : 0);
     const c = seconds * 1000;
     const d = c / v;
     const interval = Math.max(d, 10);

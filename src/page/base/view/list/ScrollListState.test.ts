@@ -261,6 +261,16 @@ describe('auto scrolling', () => {
     expect(st).toBeCloseTo(step, 5);
   });
 
+  test('auto started before the engine has its height runs at the screen height per 5 s, not at once', () => {
+    const { s, frames, controller } = engine([3000], 0, 0);
+    controller.state = null;
+    controller.auto(5);
+    controller.state = s;
+    frames.advance(5000);
+    frames.flushFrame();
+    expect(s.offset).toBeCloseTo(844, 0);
+  });
+
   test('auto(5) moves the text up one view height in 5 s; steps are dropped while touching; cancel stops it', () => {
     const { s, frames, controller } = engine([3000], 0, 0);
     controller.auto(5);
