@@ -193,6 +193,22 @@ describe('drag and fling', () => {
     expect(s.touching).toBe(false);
   });
 
+  test('a fling that runs into the top of the book ends the touch, so auto scrolling moves again', () => {
+    const { s, frames, controller } = engine([300, 40], 0, 100);
+    s.dragStart();
+    s.dragUpdate(15);
+    frames.flushFrame();
+    s.dragEnd();
+    frames.advance(2000);
+    expect(s.offset).toBe(0);
+    expect(s.touching).toBe(false);
+    controller.auto(5);
+    frames.advance(1000);
+    frames.flushFrame();
+    expect(s.offset).toBeGreaterThan(100);
+    controller.cancel();
+  });
+
   test('a drag without movement does not fling with an older gesture’s speed', () => {
     const { s, frames } = engine([300, 40], 0, 500);
     s.dragStart();

@@ -196,7 +196,9 @@ export class ScrollListState extends State<ScrollListProps> {
     if (this.disposed) return;
     this.framePending = false;
     this.buildEnd();
-    if (this.flingQueue.length) this.scroll(this.flingQueue.shift()!);
+    // One waiting fling step per frame; a step refused at a closed end draws nothing, so the
+    // next one goes at once (else the queue never drains and the touch never ends).
+    while (this.flingQueue.length && !this.framePending) this.scroll(this.flingQueue.shift()!);
     if (this.flinging && this.flingQueue.length === 0 && this.flingTimer === null) this.touching = false;
     if (this.autoQueue.length) {
       // Steps that piled up behind slow frames move together, so auto scrolling keeps its
