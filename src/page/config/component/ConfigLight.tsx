@@ -4,7 +4,11 @@ import { Log } from '../../../platform/Log';
 import { Platform } from '../../../platform/Platform';
 import { Screen } from '../../../platform/Screen';
 import { Icon } from '../../base/Icon';
+import { ThemeUtil } from '../../../utils/ThemeUtil';
 import { BaseSlider } from '../../base/slider/BaseSlider';
+
+/** The light track greys vanish on the grey night page: darker ones there. */
+const NIGHT_TRACK = { filled: 'rgba(33,33,33,0.55)', rest: 'rgba(33,33,33,0.3)' };
 
 /** Brightness of the app's window while the reader is open; the slider always starts at 5. */
 export class ConfigLight extends Component {
@@ -24,8 +28,9 @@ export class ConfigLight extends Component {
         max={10}
         value={5}
         width={Screen.W - 60}
+        colours={ThemeUtil.night ? NIGHT_TRACK : undefined}
         call={(v) => void ConfigLight.light(v)}
-        letters={(side) => <Icon icon={side === 0 ? mdiLightbulbOutline : mdiLightbulbOn} size={18} color="#616161" />}
+        letters={(side) => <Icon icon={side === 0 ? mdiLightbulbOutline : mdiLightbulbOn} size={18} color={ThemeUtil.night ? '#eeeeee' : '#616161'} />}
       />
     );
   }

@@ -8,6 +8,10 @@ import { State } from '../../../base/State';
 import { BaseSlider } from '../../../base/slider/BaseSlider';
 import type { PageAutoPanelProps } from './PageAutoPanel';
 
+/** The light greys vanish on the grey night page: darker ones there. */
+const NIGHT_TRACK = { filled: 'rgba(33,33,33,0.55)', rest: 'rgba(33,33,33,0.3)' };
+const NIGHT_ON = 'rgba(0,0,0,0.25)';
+
 const MODES: ReadonlyArray<[string, number]> = [
   ['水平', 0],
   ['垂直', 1],
@@ -51,11 +55,12 @@ export class PageAutoPanelState extends State<PageAutoPanelProps> {
     if (!state.home.autoPanelSign) return <Empty />;
     const bg = ThemeUtil.backgroundCss();
     const mode = ConfigUtil.getReadMode();
+    const on = ThemeUtil.night ? NIGHT_ON : '#9e9e9e';
     return (
       <div class="read-auto-panel" style={{ background: bg }}>
         <div class="read-auto-modes">
           {MODES.map(([text, m]) => (
-            <div key={m} class="read-auto-mode" style={{ background: m === mode ? '#9e9e9e' : bg }} onClick={() => this.setMode(m)}>
+            <div key={m} class="read-auto-mode" style={{ background: m === mode ? on : bg }} onClick={() => this.setMode(m)}>
               {text}
             </div>
           ))}
@@ -66,8 +71,9 @@ export class PageAutoPanelState extends State<PageAutoPanelProps> {
             max={7}
             value={PageAutoPanelState.startValue(ConfigUtil.getAutoSpeed())}
             width={300}
+            colours={ThemeUtil.night ? NIGHT_TRACK : undefined}
             call={(v) => this.setSpeed(v)}
-            letters={(side) => <span style={{ fontSize: '12px', color: '#616161' }}>{this.labels[side]}</span>}
+            letters={(side) => <span style={{ fontSize: '12px', color: ThemeUtil.night ? '#eeeeee' : '#616161' }}>{this.labels[side]}</span>}
           />
         </div>
         <div class="read-auto-exit" onClick={() => this.exit()}>
