@@ -169,6 +169,8 @@ describe('turning across chapters', () => {
     expect([info.curMark, info.curPage]).toEqual(want);
     expect(shown()).toBe(`${want[0]}-${want[1]}`);
     expect(redraws).toHaveBeenCalled();
+    // Leaving now reopens on the page shown.
+    expect(await stored(info)).toEqual(want);
   });
 });
 

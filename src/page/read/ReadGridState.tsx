@@ -153,6 +153,8 @@ export class ReadGridState extends State<ReadGridProps> {
           // Only a backward wrap lands on the chapter's last page; a chapter that was itself
           // waiting (s = 0, e.g. after a jump) opens at its start.
           this.reset(this.info.curMark, s !== LOOP_BEF);
+          // The turn stored the chapter's page 0; a backward one lands on its last page.
+          ResUtil.saveInfo(this.info).catch((err: unknown) => Log.log('saveInfo fail', err));
           this.redrawScreen();
         }, 0);
       },
