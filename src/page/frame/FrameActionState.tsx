@@ -3,6 +3,7 @@ import { Icon } from '../base/Icon';
 import { Navigator, type Route } from '../base/Navigator';
 import { State } from '../base/State';
 import { FrameTestPage } from './FrameTestPage';
+import '../base/base.css';
 import './frame.css';
 
 export class FrameActionState extends State<Record<string, never>> {
@@ -34,7 +35,7 @@ export class FrameActionState extends State<Record<string, never>> {
 
   override build() {
     return (
-      <button type="button" class="frame-action" aria-label="menu" onClick={() => this.open()}>
+      <button type="button" class="base-icon-btn frame-action" aria-label="menu" onClick={() => this.open()}>
         <Icon icon="more" size={24} />
       </button>
     );
