@@ -14,6 +14,11 @@ export class Log {
     if (Log.enabled) console.log(line);
   }
 
+  /** The text of a caught failure: an error's message, anything else as a string. */
+  static message(e: unknown): string {
+    return e instanceof Error ? e.message : String(e);
+  }
+
   /** Starts capturing from an empty list; returns the list. */
   static startCapture(): string[] {
     Log.capture = true;

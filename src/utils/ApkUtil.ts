@@ -34,7 +34,7 @@ export class ApkUtil {
     try {
       update = await ApkUtil.isUpdate();
     } catch (e) {
-      Log.log('update check fail:', e instanceof Error ? e.message : String(e), GitUtil.masked(GitUtil.address()));
+      Log.log('update check fail:', Log.message(e), GitUtil.masked(GitUtil.address()));
       return;
     }
     if (!update) return;

@@ -43,7 +43,7 @@ export class LayerUtil {
   /** A step behind the busy dialog failed: take the dialog down, log why and tell the reader. */
   static fail(context: unknown, busy: Route | null, tag: string, e: unknown): void {
     if (busy) Navigator.remove(busy);
-    const msg = e instanceof Error ? e.message : String(e);
+    const msg = Log.message(e);
     Log.log(tag, msg);
     LayerUtil.layer(context, msg);
   }

@@ -52,7 +52,7 @@ export class FutureListState extends State<FutureListProps> {
         });
       },
       // A failed page keeps `loading`, so no further page is asked for.
-      (e: unknown) => Log.log(e instanceof Error ? e.message : String(e)),
+      (e: unknown) => Log.log(Log.message(e)),
     );
   }
 

@@ -20,7 +20,7 @@ export class Grid extends Component<GridProps> {
         try {
           column.push(call(c + r * cols));
         } catch (e) {
-          Log.log(e instanceof Error ? e.message : String(e));
+          Log.log(Log.message(e));
           column.push(<span class="base-grid-error">error</span>);
         }
       }

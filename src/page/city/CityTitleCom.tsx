@@ -20,7 +20,7 @@ export class CityTitleCom extends Component<CityTitleComProps> {
   static refresh(): void {
     CrawlerUtil.getHome(0).then(
       (items) => Log.log(items),
-      (e: unknown) => Log.log(e instanceof Error ? e.message : String(e)),
+      (e: unknown) => Log.log(Log.message(e)),
     );
   }
 

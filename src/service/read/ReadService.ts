@@ -44,7 +44,7 @@ export class ReadService {
     try {
       await this.read(book, context, busy);
     } catch (e) {
-      const msg = e instanceof Error ? e.message : String(e);
+      const msg = Log.message(e);
       Log.log('open book fail', msg);
       if (!busy.closed) LayerUtil.layer(context, msg);
       throw e;

@@ -49,7 +49,7 @@ export class ListChildState extends State<ListChildProps> {
       more = await call();
     } catch (e) {
       // Stays loading: no further page is asked for.
-      Log.log(e instanceof Error ? e.message : String(e));
+      Log.log(Log.message(e));
       return;
     }
     // Gone, or showing another list by now: the answer belongs to nothing on screen.

@@ -17,7 +17,7 @@ export class ConfigLight extends Component {
     try {
       await Platform.brightness.set(v / 10);
     } catch (e) {
-      Log.log(`亮度设置失败: ${e instanceof Error ? e.message : String(e)}`);
+      Log.log(`亮度设置失败: ${Log.message(e)}`);
     }
   }
 
