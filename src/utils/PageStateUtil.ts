@@ -1,4 +1,3 @@
-import { Log } from '../platform/Log';
 import { ConfigUtil } from './ConfigUtil';
 import { ResUtil } from './ResUtil';
 import { ReadUtil } from './ReadUtil';
@@ -10,7 +9,7 @@ export class PageStateUtil {
     ReadUtil.reset(0, true);
     // The views now show the chapter's start: store that, or leaving at once would reopen elsewhere.
     const book = ReadUtil.book();
-    if (book) ResUtil.saveInfo(book).catch((e: unknown) => Log.log('saveInfo fail', e));
+    if (book) void ResUtil.keepInfo(book);
     StateUtil.refreshView(ConfigUtil.getReadMode() === 0 ? '2' : '3');
   }
 }

@@ -126,6 +126,11 @@ export class ResUtil {
     return FileUtil.writeAdd(ResUtil.fileOf(book.name), ResUtil.encode(book));
   }
 
+  /** `saveInfo` started without waiting, as the reading views do after every move; a failure is logged. */
+  static keepInfo(book: BookInfo): Promise<void> {
+    return ResUtil.saveInfo(book).catch((e: unknown) => Log.log('saveInfo fail', e));
+  }
+
   private static async keepAside(file: string, text: string): Promise<void> {
     try {
       await FileUtil.keepAside(file, text);

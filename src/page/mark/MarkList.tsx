@@ -1,5 +1,4 @@
 import { Component, type ComponentChild } from 'preact';
-import { Log } from '../../platform/Log';
 import { LayerUtil } from '../../utils/LayerUtil';
 import { ReadUtil } from '../../utils/ReadUtil';
 import { ResUtil } from '../../utils/ResUtil';
@@ -42,7 +41,7 @@ export class MarkList extends Component<MarkListProps> {
     ReadUtil.reset(i);
     Navigator.remove(busy);
     state.setState();
-    ResUtil.saveInfo(info).catch((e: unknown) => Log.log('saveInfo fail', e));
+    void ResUtil.keepInfo(info);
   }
 
   private row = (i: number): ComponentChild => {

@@ -119,7 +119,7 @@ export class ReadGridState extends State<ReadGridProps> {
     this.stepReset(e.step);
     // The scrolling view resumes from the offset: keep it at the page turned to.
     info.pageScroll();
-    ResUtil.saveInfo(info).catch((err: unknown) => Log.log('saveInfo fail', err));
+    void ResUtil.keepInfo(info);
     this.loadNeighbours();
     StateUtil.refreshView('0');
     StateUtil.refreshView('1');
@@ -154,7 +154,7 @@ export class ReadGridState extends State<ReadGridProps> {
           // waiting (s = 0, e.g. after a jump) opens at its start.
           this.reset(this.info.curMark, s !== LOOP_BEF);
           // The turn stored the chapter's page 0; a backward one lands on its last page.
-          ResUtil.saveInfo(this.info).catch((err: unknown) => Log.log('saveInfo fail', err));
+          void ResUtil.keepInfo(this.info);
           this.redrawScreen();
         }, 0);
       },

@@ -118,9 +118,7 @@ export class ReadListState extends State<ReadListProps> {
       return;
     }
     this.saving = true;
-    ResUtil.saveInfo(this.info)
-      .catch((err: unknown) => Log.log('saveInfo fail', err))
-      .finally(() => {
+    ResUtil.keepInfo(this.info).finally(() => {
         this.saving = false;
         if (this.disposed) return this.flushSave();
         this.saveTimer = this.frames.timeout(() => {

@@ -1,5 +1,4 @@
 import type { ComponentChild } from 'preact';
-import { Log } from '../../../../platform/Log';
 import { Screen } from '../../../../platform/Screen';
 import { LayerUtil } from '../../../../utils/LayerUtil';
 import { ReadUtil } from '../../../../utils/ReadUtil';
@@ -82,7 +81,7 @@ export class ReadNavState extends State<ReadNavComProps> {
       }
     }
     ReadUtil.reset(t);
-    ResUtil.saveInfo(info).catch((e: unknown) => Log.log('saveInfo fail', e));
+    void ResUtil.keepInfo(info);
     if (busy) Navigator.remove(busy);
     this.controller.reset(t);
     state.setState();
