@@ -1,4 +1,6 @@
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { compressBuild } from './server/compressBuild';
 
 export default defineConfig({
   root: '.',
@@ -7,4 +9,38 @@ export default defineConfig({
   envPrefix: 'VITE_',
   build: { outDir: 'dist', target: 'es2022', sourcemap: true },
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
+  plugins: [
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/platform/worker',
+      filename: 'sw.ts',
+      // The app registers the worker itself (src/platform/browser/BrowserWorker.ts).
+      injectRegister: false,
+      manifestFilename: 'manifest.webmanifest',
+      injectManifest: {
+        globPatterns: ['**/*.{js,css,html,svg,png,woff2,webmanifest}'],
+        globIgnores: ['**/*.map'],
+      },
+      manifest: {
+        id: './',
+        name: 'Sky Reader',
+        short_name: '星空阅读',
+        description: '手机上读连载网络小说：书城、书架、离线阅读、整本缓存与备份。',
+        lang: 'zh-CN',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#7E57C2',
+        background_color: '#FFFFFF',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          { src: 'icons/icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+        ],
+      },
+    }),
+    compressBuild(),
+  ],
 });

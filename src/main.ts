@@ -13,6 +13,7 @@ import { BookInfo } from './page/book/BookInfo';
 import { ConfigUtil } from './utils/ConfigUtil';
 import { SelfService } from './service/self/SelfService';
 import { ConfigService } from './service/config/ConfigService';
+import { LayerUtil } from './utils/LayerUtil';
 
 /**
  * The start sequence on an installed platform: storage permission and directories, then in
@@ -66,6 +67,8 @@ async function boot(): Promise<void> {
   await main(() => {
     render(h(MyApp, { root: dev ? h(dev, {}) : undefined }), document.getElementById('app')!);
   });
+  // A new build waits for the next start; the reader is only told, never reloaded.
+  Platform.worker.start(() => LayerUtil.layer(null, '新版本已就绪'));
 }
 
 if (typeof document !== 'undefined') void boot();

@@ -2,7 +2,7 @@ import type { Files } from './Files';
 import type { Frames } from './Frames';
 import type { Html } from './Html';
 import type { Http } from './Http';
-import type { Analytics, Brightness, FilePicker, Permissions, SystemBars, UrlOpener } from './Services';
+import type { Analytics, AppWorker, Brightness, FilePicker, FileSaver, Network, Permissions, StorageInfo, SystemBars, UrlOpener } from './Services';
 import type { TextMeasure } from './TextMeasure';
 
 /**
@@ -21,4 +21,8 @@ export class Platform {
   static systemBars: SystemBars;
   static filePicker: FilePicker;
   static urlOpener: UrlOpener;
+  static network: Network;
+  static worker: AppWorker;
+  static fileSaver: FileSaver;
+  static storage: StorageInfo;
 }

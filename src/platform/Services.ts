@@ -44,3 +44,27 @@ export interface UrlOpener {
   /** Opens an address outside the app (the platform's browser or download manager). */
   open(address: string): void;
 }
+
+export interface Network {
+  /** Whether the device says it has a network (a false true is possible, a false false is not). */
+  readonly online: boolean;
+  /** Calls `cb` on every change; the returned function stops that. */
+  onChange(cb: (online: boolean) => void): () => void;
+}
+
+export interface AppWorker {
+  /** Starts the offline worker; `updateReady` runs once a new build is installed and waits for the next start. */
+  start(updateReady: () => void): void;
+}
+
+export interface FileSaver {
+  /** Hands a file to the reader (the browser's download); resolves once it is handed over. */
+  save(name: string, text: string, type: string): Promise<void>;
+}
+
+export interface StorageInfo {
+  /** Bytes used and allowed for the app's storage; null where the platform cannot say. */
+  estimate(): Promise<{ usage: number; quota: number } | null>;
+  /** Asks the platform to keep the app's data under storage pressure; true when it will. */
+  persist(): Promise<boolean>;
+}

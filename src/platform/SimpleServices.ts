@@ -1,4 +1,17 @@
-import type { Analytics, Brightness, FilePicker, PermissionStatus, Permissions, PickedFile, SystemBars, UrlOpener } from './Services';
+import type {
+  Analytics,
+  AppWorker,
+  Brightness,
+  FilePicker,
+  FileSaver,
+  Network,
+  PermissionStatus,
+  Permissions,
+  PickedFile,
+  StorageInfo,
+  SystemBars,
+  UrlOpener,
+} from './Services';
 
 /** Permissions with fixed answers: the browser has neither permission, Node tests set them. */
 export class FixedPermissions implements Permissions {
@@ -71,5 +84,47 @@ export class RecordingUrlOpener implements UrlOpener {
   opened: string[] = [];
   open(address: string): void {
     this.opened.push(address);
+  }
+}
+
+/** A network whose state tests set. */
+export class FixedNetwork implements Network {
+  private listeners = new Set<(online: boolean) => void>();
+  constructor(private state = true) {}
+  get online(): boolean {
+    return this.state;
+  }
+  set(online: boolean): void {
+    if (online === this.state) return;
+    this.state = online;
+    for (const cb of [...this.listeners]) cb(online);
+  }
+  onChange(cb: (online: boolean) => void): () => void {
+    this.listeners.add(cb);
+    return () => this.listeners.delete(cb);
+  }
+}
+
+/** No offline worker (Node, development server). */
+export class NoWorker implements AppWorker {
+  start(): void {}
+}
+
+export class RecordingFileSaver implements FileSaver {
+  saved: Array<{ name: string; text: string; type: string }> = [];
+  async save(name: string, text: string, type: string): Promise<void> {
+    this.saved.push({ name, text, type });
+  }
+}
+
+export class FixedStorage implements StorageInfo {
+  persisted = false;
+  constructor(public usage = 0, public quota = 0) {}
+  async estimate(): Promise<{ usage: number; quota: number } | null> {
+    return { usage: this.usage, quota: this.quota };
+  }
+  async persist(): Promise<boolean> {
+    this.persisted = true;
+    return true;
   }
 }

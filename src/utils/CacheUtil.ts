@@ -1,4 +1,5 @@
 import { Log } from '../platform/Log';
+import { Platform } from '../platform/Platform';
 import { FileUtil } from './FileUtil';
 import { HttpUtil } from './HttpUtil';
 import { TextHash } from './TextHash';
@@ -22,7 +23,8 @@ export class CacheUtil {
       void CacheUtil._saveDataToCache(address, bytes);
       return bytes;
     }
-    throw new Error('Failed to fetch data');
+    // Said apart when the device is offline, so the reader is told why and what still reads.
+    throw new Error(Platform.network?.online === false ? 'Failed to fetch data (offline)' : 'Failed to fetch data');
   }
 
   static fileName(address: string): string {

@@ -28,6 +28,9 @@ export class FrameState extends State<FrameHomeProps> {
   index = 1;
   private timer: number | null = null;
   private offResize: (() => void) | null = null;
+  private offNetwork: (() => void) | null = null;
+  /** Shown while the device is offline: what still reads without the site. */
+  static readonly OFFLINE_TEXT = '离线中 · 书架、历史和已缓存的章节仍可阅读';
 
   override initState(): void {
     this.index = this.widget.index;
@@ -42,6 +45,8 @@ export class FrameState extends State<FrameHomeProps> {
       win.addEventListener('resize', again);
       this.offResize = () => win.removeEventListener!('resize', again);
     }
+    // Back online the store's lists load again by themselves: no reload needed.
+    this.offNetwork = Platform.network?.onChange(() => this.refresh()) ?? null;
   }
 
   /** Selects tab `i` and lays the whole frame out again. */
@@ -52,6 +57,7 @@ export class FrameState extends State<FrameHomeProps> {
   override dispose(): void {
     if (this.timer !== null) Platform.frames.clearTimeout(this.timer);
     this.offResize?.();
+    this.offNetwork?.();
   }
 
   override build() {
@@ -60,6 +66,11 @@ export class FrameState extends State<FrameHomeProps> {
     const shelf = this.index === FrameTabs.SHELF;
     return (
       <div class="frame">
+        {Platform.network?.online === false ? (
+          <div class="frame-offline" role="status">
+            {FrameState.OFFLINE_TEXT}
+          </div>
+        ) : null}
         {shelf ? (
           <header class="frame-top">
             <div class="frame-top-space" />

@@ -1,4 +1,5 @@
-import type { FilePicker, PermissionStatus, Permissions, PickedFile, SystemBars, UrlOpener } from '../Services';
+import { Log } from '../Log';
+import type { AppWorker, FilePicker, FileSaver, Network, PermissionStatus, Permissions, PickedFile, StorageInfo, SystemBars, UrlOpener } from '../Services';
 import { Settings } from '../Settings';
 import { ValueBrightness } from '../SimpleServices';
 
@@ -88,5 +89,113 @@ export class WindowUrlOpener implements UrlOpener {
   open(address: string): void {
     this.opened.push(address);
     window.open(address, '_blank', 'noopener,noreferrer');
+  }
+}
+
+/**
+ * Online means the relay, the app's one road to the site, answers. navigator.onLine alone is not
+ * enough: a phone on a dead network (and an emulated offline browser) still says true. So every
+ * relay attempt reports how it went, a start probes once, and while offline a probe runs now and then.
+ */
+export class BrowserNetwork implements Network {
+  static PROBE_MS = 5000;
+  private state = navigator.onLine !== false;
+  private listeners = new Set<(online: boolean) => void>();
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private probeAddress: string) {
+    window.addEventListener('offline', () => this.report(false));
+    window.addEventListener('online', () => void this.probe());
+    void this.probe();
+  }
+
+  get online(): boolean {
+    return this.state;
+  }
+
+  onChange(cb: (online: boolean) => void): () => void {
+    this.listeners.add(cb);
+    return () => this.listeners.delete(cb);
+  }
+
+  /** What a request to the relay showed: any answer means online, a failed connection offline. */
+  report(online: boolean): void {
+    if (!online && this.timer === null) this.timer = setTimeout(() => void this.probe(), BrowserNetwork.PROBE_MS);
+    if (online === this.state) return;
+    this.state = online;
+    for (const cb of [...this.listeners]) cb(online);
+  }
+
+  private async probe(): Promise<void> {
+    this.timer = null;
+    try {
+      // The relay refuses an empty address without fetching anything: an answer is proof enough.
+      await fetch(this.probeAddress, { cache: 'no-store', credentials: 'omit', signal: AbortSignal.timeout(BrowserNetwork.PROBE_MS) });
+      this.report(true);
+    } catch {
+      this.report(false);
+    }
+  }
+}
+
+/**
+ * Registers the built service worker. A new build installs beside the running one and waits:
+ * it takes over at the next start, so no page reloads under the reader.
+ */
+export class BrowserWorker implements AppWorker {
+  constructor(private script: string) {}
+  start(updateReady: () => void): void {
+    const sw = navigator.serviceWorker;
+    if (!sw || !window.isSecureContext) return;
+    sw.register(this.script).then(
+      (reg) => {
+        // Only an update tells anything: the first install has no older build to replace.
+        const watch = (w: ServiceWorker | null) => {
+          if (!w) return;
+          const check = () => {
+            if (w.state === 'installed' && sw.controller) updateReady();
+          };
+          w.addEventListener('statechange', check);
+          check();
+        };
+        if (reg.waiting && sw.controller) updateReady();
+        reg.addEventListener('updatefound', () => watch(reg.installing));
+      },
+      (e) => Log.log('service worker not registered', e),
+    );
+  }
+}
+
+/** A download through a temporary object address. */
+export class DownloadFileSaver implements FileSaver {
+  async save(name: string, text: string, type: string): Promise<void> {
+    const url = URL.createObjectURL(new Blob([text], { type }));
+    const a = document.createElement('a');
+    a.href = url;
+    a.download = name;
+    a.style.display = 'none';
+    document.body.appendChild(a);
+    a.click();
+    a.remove();
+    // Revoked later: some browsers start reading the address after click() returns.
+    setTimeout(() => URL.revokeObjectURL(url), 60000);
+  }
+}
+
+export class BrowserStorage implements StorageInfo {
+  async estimate(): Promise<{ usage: number; quota: number } | null> {
+    try {
+      const e = await navigator.storage?.estimate?.();
+      return e ? { usage: e.usage ?? 0, quota: e.quota ?? 0 } : null;
+    } catch {
+      return null;
+    }
+  }
+  async persist(): Promise<boolean> {
+    try {
+      return (await navigator.storage?.persist?.()) ?? false;
+    } catch {
+      return false;
+    }
   }
 }

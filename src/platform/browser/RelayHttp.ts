@@ -6,14 +6,22 @@ import type { Http, HttpResponse } from '../Http';
  * The relay sets the User-Agent itself (browsers forbid scripts to set it).
  */
 export class RelayHttp implements Http {
-  constructor(private relay: string) {}
+  constructor(private relay: string, private network?: { report(online: boolean): void }) {}
   async get(address: string, headers: Record<string, string>, timeoutMs: number): Promise<HttpResponse> {
     const q = `${this.relay}?url=${encodeURIComponent(address)}`;
-    const res = await fetch(q, {
-      headers: { 'x-relay-ua': headers['User-Agent'] ?? '' },
-      credentials: 'omit',
-      signal: AbortSignal.timeout(timeoutMs),
-    });
+    let res: Response;
+    try {
+      res = await fetch(q, {
+        headers: { 'x-relay-ua': headers['User-Agent'] ?? '' },
+        credentials: 'omit',
+        signal: AbortSignal.timeout(timeoutMs),
+      });
+    } catch (e) {
+      // A time-out says the site is slow, not that the device is offline.
+      if (!(e instanceof DOMException && e.name === 'TimeoutError')) this.network?.report(false);
+      throw e;
+    }
+    this.network?.report(true);
     const upstream = res.headers.get('x-upstream-status');
     // A relay refusal (no upstream status) is a failure, not a page.
     if (upstream === null) throw new Error(`relay refused: ${res.status}`);

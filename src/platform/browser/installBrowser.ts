@@ -3,7 +3,18 @@ import { Log } from '../Log';
 import { Platform } from '../Platform';
 import { Settings, type SettingsValues } from '../Settings';
 import { LocalAnalytics } from '../SimpleServices';
-import { BrowserPermissions, FullscreenBars, InputFilePicker, WindowUrlOpener, dimmingBrightness } from './BrowserServices';
+import {
+  BrowserNetwork,
+  BrowserPermissions,
+  BrowserStorage,
+  BrowserWorker,
+  DownloadFileSaver,
+  FullscreenBars,
+  InputFilePicker,
+  WindowUrlOpener,
+  dimmingBrightness,
+} from './BrowserServices';
+import { NoWorker } from '../SimpleServices';
 import { CanvasMeasure } from './CanvasMeasure';
 import { DomHtml } from './DomHtml';
 import { OpfsFiles } from './OpfsFiles';
@@ -35,7 +46,9 @@ export function installBrowser(): void {
   Log.enabled = Settings.values.debug;
 
   Platform.files = new OpfsFiles();
-  Platform.http = new RelayHttp(Settings.values.relay);
+  const network = new BrowserNetwork(`${Settings.values.relay}?url=`);
+  Platform.network = network;
+  Platform.http = new RelayHttp(Settings.values.relay, network);
   Platform.html = new DomHtml();
   Platform.measure = new CanvasMeasure();
   Platform.frames = new LoopFrames();
@@ -45,4 +58,9 @@ export function installBrowser(): void {
   Platform.systemBars = new FullscreenBars();
   Platform.filePicker = new InputFilePicker();
   Platform.urlOpener = new WindowUrlOpener();
+  // The development server has no built worker to register (MODE, not PROD: a build run
+  // under a test runner's NODE_ENV is still a build).
+  Platform.worker = env.MODE === 'development' ? new NoWorker() : new BrowserWorker('./sw.js');
+  Platform.fileSaver = new DownloadFileSaver();
+  Platform.storage = new BrowserStorage();
 }

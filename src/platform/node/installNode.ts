@@ -1,7 +1,18 @@
 import { FixedMeasure } from '../FixedMeasure';
 import { LoopFrames } from '../LoopFrames';
 import { Platform } from '../Platform';
-import { FixedPermissions, LocalAnalytics, NoSystemBars, QueuedFilePicker, RecordingUrlOpener, ValueBrightness } from '../SimpleServices';
+import {
+  FixedNetwork,
+  FixedPermissions,
+  FixedStorage,
+  LocalAnalytics,
+  NoSystemBars,
+  NoWorker,
+  QueuedFilePicker,
+  RecordingFileSaver,
+  RecordingUrlOpener,
+  ValueBrightness,
+} from '../SimpleServices';
 import { CheerioHtml } from './CheerioHtml';
 import { FetchHttp } from './FetchHttp';
 import { NodeFiles } from './NodeFiles';
@@ -19,4 +30,8 @@ export function installNode(root: string): void {
   Platform.systemBars = new NoSystemBars();
   Platform.filePicker = new QueuedFilePicker();
   Platform.urlOpener = new RecordingUrlOpener();
+  Platform.network = new FixedNetwork();
+  Platform.worker = new NoWorker();
+  Platform.fileSaver = new RecordingFileSaver();
+  Platform.storage = new FixedStorage();
 }
