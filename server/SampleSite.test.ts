@@ -204,10 +204,14 @@ describe('sample site switch and update configuration', () => {
       await fetch(`${url}/__control?fail=1&failPath=/book/`);
       expect((await fetch(`${url}/book/2.html`)).status).toBe(500);
       expect((await fetch(`${url}/`)).status).toBe(200);
-      await fetch(`${url}/__control?failPath=`);
+      await fetch(`${url}/__control?failPath=&failEvery=10`);
+      expect((await fetch(`${url}/book/2/20.html`)).status).toBe(500);
+      expect((await fetch(`${url}/book/2/21.html`)).status).toBe(200);
+      expect((await fetch(`${url}/`)).status).toBe(200);
+      await fetch(`${url}/__control?failEvery=0`);
       expect((await fetch(`${url}/`)).status).toBe(500);
       const state = await (await fetch(`${url}/__control?reset=1&delay=150`)).json();
-      expect(state).toEqual({ delay: 150, fail: false, failWith: 'status', failPath: '', update: 'same' });
+      expect(state).toEqual({ delay: 150, fail: false, failWith: 'status', failPath: '', failEvery: 0, update: 'same' });
       const t = performance.now();
       expect((await fetch(`${url}/book/2.html`)).status).toBe(200);
       expect(performance.now() - t).toBeGreaterThanOrEqual(140);

@@ -20,6 +20,7 @@
  *   fail      1: pages fail (see failWith); 0: back to normal
  *   failWith  status (500, the default), empty (200 with no body), drop (connection cut)
  *   failPath  only paths containing TEXT fail (with fail=1); empty for all
+ *   failEvery N: only chapters whose number is a multiple of N fail (with fail=1); 0 for all
  *   update    the remote configuration: same (version 2.0.1), force (2.1.0, force true),
  *             optional (2.1.0, force false), malformed (not JSON), missing (404)
  *   reset     back to no delay, no failure, update "same"
@@ -44,6 +45,7 @@ export interface SiteControl {
   fail: boolean;
   failWith: FailMode;
   failPath: string;
+  failEvery: number;
   update: UpdateMode;
 }
 
@@ -53,7 +55,7 @@ export interface SitePage {
   body: Uint8Array;
 }
 
-const DEFAULT_CONTROL: SiteControl = { delay: 0, fail: false, failWith: 'status', failPath: '', update: 'same' };
+const DEFAULT_CONTROL: SiteControl = { delay: 0, fail: false, failWith: 'status', failPath: '', failEvery: 0, update: 'same' };
 const SITE_NAME = '星空小说网';
 const PER_PAGE = 10;
 /** Chapters per catalogue block. */
@@ -117,7 +119,7 @@ export class SampleSite {
     }
     const c = this.control;
     if (c.delay > 0) await new Promise((r) => setTimeout(r, c.delay));
-    if (c.fail && (c.failPath === '' || url.pathname.includes(c.failPath))) {
+    if (c.fail && (c.failPath === '' || url.pathname.includes(c.failPath)) && SampleSite.everyNth(url.pathname, c.failEvery)) {
       if (c.failWith === 'drop') res.destroy();
       else if (c.failWith === 'empty') res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'content-length': 0 }).end();
       else res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' }).end('sample site: failing on purpose');
@@ -130,6 +132,13 @@ export class SampleSite {
       'x-content-type-options': 'nosniff',
     });
     res.end(req.method === 'HEAD' ? undefined : page.body);
+  }
+
+  /** Whether `failEvery` picks this path: every path when 0, else chapters numbered a multiple of it. */
+  private static everyNth(pathname: string, n: number): boolean {
+    if (n <= 0) return true;
+    const m = pathname.match(/^\/book\/\d+\/(\d+)\.html$/);
+    return m !== null && Number(m[1]) % n === 0;
   }
 
   private controlRequest(url: URL, res: ServerResponse): void {
@@ -147,6 +156,7 @@ export class SampleSite {
       next.failWith = m;
     }
     if (q.has('failPath')) next.failPath = q.get('failPath') ?? '';
+    if (q.has('failEvery')) next.failEvery = Math.max(0, Math.floor(Number(q.get('failEvery')) || 0));
     if (q.has('update')) {
       const m = q.get('update') as UpdateMode;
       if (!UPDATE_MODES.includes(m)) return void res.writeHead(400).end(`update: one of ${UPDATE_MODES.join(', ')}`);

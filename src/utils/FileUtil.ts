@@ -25,6 +25,13 @@ export class FileUtil {
     return (await Platform.files.readText(path)) ?? '';
   }
 
+  /** Whether the file is there, without reading it (a page-cache entry, for one). */
+  static async exists(name: string): Promise<boolean> {
+    const path = FileUtil.full(name);
+    await FileUtil.pending.get(name);
+    return Platform.files.exists(path);
+  }
+
   static write(name: string, text: string): Promise<void> {
     const w = Platform.files.writeText(FileUtil.full(name), text);
     const settled = w.then(
