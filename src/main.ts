@@ -14,6 +14,8 @@ import { ConfigUtil } from './utils/ConfigUtil';
 import { SelfService } from './service/self/SelfService';
 import { ConfigService } from './service/config/ConfigService';
 import { LayerUtil } from './utils/LayerUtil';
+import { ReadService } from './service/read/ReadService';
+import { DownloadProgress } from './service/download/DownloadProgress';
 
 /**
  * The start sequence on an installed platform: storage permission and directories, then in
@@ -60,7 +62,12 @@ async function boot(): Promise<void> {
   installBrowser();
   Navigator.bindHistory(window);
   const q = new URLSearchParams(location.search);
-  if (q.has('test')) window.__sky = { FileUtil, ResUtil, BookInfo, ConfigUtil, MyLocator, SelfService, ConfigService, Log };
+  if (q.has('test')) {
+    window.__sky = {
+      ...{ FileUtil, ResUtil, BookInfo, ConfigUtil, MyLocator, SelfService, ConfigService, Log, ReadService, DownloadProgress },
+      download: () => import('./service/download/DownloadService'),
+    };
+  }
   const dev = await devRoot(q.get('dev'));
   // Text is measured in the reading font: nothing may lay out before it is there.
   await document.fonts.ready;
@@ -69,6 +76,11 @@ async function boot(): Promise<void> {
   });
   // A new build waits for the next start; the reader is only told, never reloaded.
   Platform.worker.start(() => LayerUtil.layer(null, '新版本已就绪'));
+  // Downloads that were running when the app last stopped go on (the runner loads only then).
+  void DownloadProgress.load().then(() => {
+    if ([...DownloadProgress.jobs.values()].some((j) => j.state === 'running'))
+      void import('./service/download/DownloadService').then((m) => m.DownloadService.instance.resumeAll());
+  });
 }
 
 if (typeof document !== 'undefined') void boot();

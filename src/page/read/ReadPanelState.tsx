@@ -4,26 +4,34 @@ import { CrawlerUtil } from '../../utils/crawler/CrawlerUtil';
 import { JumpUtil } from '../../utils/JumpUtil';
 import { LayerUtil } from '../../utils/LayerUtil';
 import { ReadUtil } from '../../utils/ReadUtil';
+import { ResUtil } from '../../utils/ResUtil';
 import { ShelfUtil } from '../../utils/ShelfUtil';
 import { BaseBtn } from '../base/BaseBtn';
 import { BaseFuture } from '../base/BaseFuture';
 import { BaseImage } from '../base/BaseImage';
 import { Grid } from '../base/Grid';
 import { State } from '../base/State';
+import { DownloadAsk } from '../download/DownloadAsk';
+import { DownloadLine } from '../download/DownloadLine';
 import { MarkSlider } from '../mark/MarkSlider';
 import type { ReadPanelProps } from './ReadPanel';
 import './panel.css';
 
-const ACTIONS = ['目录', '阅读', '添加书架'];
+const ACTIONS = ['目录', '阅读', '添加书架', '缓存'];
 
 export class ReadPanelState extends State<ReadPanelProps> {
   act(i: number): void {
     const book = this.widget.info;
     if (i === 0) JumpUtil.open(this, <MarkSlider info={book} />);
     else if (i === 1) ReadUtil.start(book, this).catch((e: unknown) => Log.log('read fail', e));
-    else {
+    else if (i === 2) {
       ShelfUtil.save(book);
       LayerUtil.layer(this, '添加完毕');
+    } else {
+      // From the stored reading position, where there is one.
+      void ResUtil.get(book.name)
+        .catch(() => null)
+        .then((pos) => DownloadAsk.open(book, pos?.curMark ?? book.curMark));
     }
   }
 
@@ -59,8 +67,9 @@ export class ReadPanelState extends State<ReadPanelProps> {
           <div class="panel-intro">
             <BaseFuture loader={() => CrawlerUtil.getIntro(book.path)} scale={1} builder={(text: string) => <div class="panel-intro-text">{text}</div>} />
           </div>
+          <DownloadLine path={book.path} variant="detail" />
           <div class="panel-actions">
-            <Grid rows={1} cols={3} call={this.action} />
+            <Grid rows={1} cols={4} call={this.action} />
           </div>
         </div>
       </div>

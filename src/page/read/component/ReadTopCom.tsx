@@ -2,6 +2,8 @@ import { Component, type ComponentChild } from 'preact';
 import { ThemeUtil } from '../../../utils/ThemeUtil';
 import { Empty } from '../../base/Empty';
 import type { ReadState } from '../ReadState';
+import { DownloadAsk } from '../../download/DownloadAsk';
+import { DownloadLine } from '../../download/DownloadLine';
 import { ReadTopAddCom } from './ReadTopAddCom';
 
 export interface ReadTopComProps {
@@ -16,6 +18,12 @@ export class ReadTopCom extends Component<ReadTopComProps> {
     return (
       <div class="read-top" style={{ background: ThemeUtil.backgroundCss() }}>
         <ReadTopAddCom state={state} />
+        <div class="read-top-download" style={{ color: ThemeUtil.night ? '#fff' : '#000' }}>
+          <DownloadLine path={state.home.info.path} variant="reader" color={ThemeUtil.night ? '#fff' : '#000'} />
+          <span class="read-top-cache" onClick={() => void DownloadAsk.open(state.home.info, state.home.info.curMark)}>
+            缓存
+          </span>
+        </div>
       </div>
     );
   }

@@ -4,6 +4,7 @@ import { Platform } from '../../../platform/Platform';
 import { MyLocator } from '../../../service/MyLocator';
 import { ReadService } from '../../../service/read/ReadService';
 import { BaseImage } from '../../base/BaseImage';
+import { DownloadLine } from '../../download/DownloadLine';
 import type { BookInfo } from '../../book/BookInfo';
 import type { ShelfState } from '../ShelfState';
 import { ShelfImgClose } from './ShelfImgClose';
@@ -95,6 +96,7 @@ export class ShelfImgCom extends Component<ShelfImgComProps> {
         onClick={() => this.tapped()}
       >
         <BaseImage img={book.img} path={book.path} radius={5} padding={5} fit="cover" />
+        <DownloadLine path={book.path} variant="cover" />
         {shelf.selectMode ? <ShelfImgClose call={() => shelf.removeOne(book)} /> : null}
         {shelf.selectMode ? <ShelfImgSelect selected={selected} /> : null}
       </div>

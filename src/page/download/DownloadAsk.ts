@@ -1,0 +1,49 @@
+import { h } from 'preact';
+import { Log } from '../../platform/Log';
+import type { DownloadChoice } from '../../service/download/DownloadService';
+import { FailText } from '../../utils/FailText';
+import { LayerUtil } from '../../utils/LayerUtil';
+import { Navigator, type Route } from '../base/Navigator';
+
+/** The runner loads on demand: most starts never download anything. */
+const service = async () => (await import('../../service/download/DownloadService')).DownloadService.instance;
+
+/** "缓存": the choice dialog, and the job controls, each loading the runner when first used. */
+export class DownloadAsk {
+  static async open(book: { name: string; path: string }, current: number): Promise<Route> {
+    const { DownloadDialog } = await import('./DownloadDialog');
+    const route = Navigator.push(
+      h(DownloadDialog, {
+        choose: (c: DownloadChoice) => {
+          Navigator.remove(route);
+          void DownloadAsk.act(async () => void (await (await service()).start(book, c, current)));
+        },
+        close: () => Navigator.remove(route),
+      }),
+      { dialog: true, barrierDismissible: true },
+    );
+    return route;
+  }
+
+  static pause(path: string): Promise<void> {
+    return DownloadAsk.act(async () => (await service()).pause(path));
+  }
+  static resume(path: string): Promise<void> {
+    return DownloadAsk.act(async () => (await service()).resume(path));
+  }
+  static retry(path: string): Promise<void> {
+    return DownloadAsk.act(async () => (await service()).retry(path));
+  }
+  static cancel(path: string): Promise<void> {
+    return DownloadAsk.act(async () => (await service()).cancel(path));
+  }
+
+  private static async act(fn: () => Promise<void>): Promise<void> {
+    try {
+      await fn();
+    } catch (e) {
+      Log.log('download', e);
+      LayerUtil.layer(null, FailText.of(e));
+    }
+  }
+}
