@@ -33,7 +33,14 @@ export class ConfigService {
     const str = (k: string, dv: string) => (typeof map[k] === 'string' && /^[0-9A-Fa-f]{6}/.test(map[k] as string) ? (map[k] as string) : dv);
     const e = new ConfigEntity(int('readMode', d.readMode), num('fontSize', d.fontSize), int('autoSpeed', d.autoSpeed), str('readColor', d.readColor), int('speed', d.speed));
     Log.log([e.readMode, JsonUtil.real(e.fontSize), e.autoSpeed, e.readColor].join(','));
-    this.entity = e;
+    // Read again (a restored backup): the same record, which every reader holds, takes the values.
+    if (this.entity) Object.assign(this.entity, e);
+    else this.entity = e;
+  }
+
+  /** Reads the file again into the same record. */
+  reload(): Promise<void> {
+    return this.load();
   }
 
   static encode(e: ConfigEntity): string {

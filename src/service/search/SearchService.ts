@@ -36,6 +36,14 @@ export class SearchService {
     return this.list;
   }
 
+  /** Appends the words not in the history yet, after the stored ones (a restored backup). */
+  async merge(words: string[]): Promise<void> {
+    await this.ready;
+    const have = new Set(this.list);
+    for (const w of words) if (w !== '' && !have.has(w)) (this.list.push(w), have.add(w));
+    await this.write();
+  }
+
   open(context: unknown, words: string): void {
     if (!SearchService.screen) throw new Error('search screen not installed');
     JumpUtil.open(context, SearchService.screen(words));

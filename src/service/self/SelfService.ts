@@ -31,6 +31,15 @@ export class SelfService {
     await this.books.save();
   }
 
+  /** Adds books that are not on the shelf yet, keeping their own stamps (a restored backup). */
+  async addMissing(books: BookInfo[]): Promise<number> {
+    await this.books.ready;
+    const added = books.filter((b) => !this.books.list.some((e) => e.equals(b)));
+    for (const b of added) this.books.list.push(b);
+    if (added.length > 0) await this.books.save();
+    return added.length;
+  }
+
   get list(): BookInfo[] {
     return this.books.list;
   }
