@@ -15,6 +15,8 @@ import { SelfService } from './service/self/SelfService';
 import { ConfigService } from './service/config/ConfigService';
 import { LayerUtil } from './utils/LayerUtil';
 import { ReadService } from './service/read/ReadService';
+import { HistoryService } from './service/history/HistoryService';
+import { SearchService } from './service/search/SearchService';
 import { DownloadProgress } from './service/download/DownloadProgress';
 
 /**
@@ -64,7 +66,7 @@ async function boot(): Promise<void> {
   const q = new URLSearchParams(location.search);
   if (q.has('test')) {
     window.__sky = {
-      ...{ FileUtil, ResUtil, BookInfo, ConfigUtil, MyLocator, SelfService, ConfigService, Log, ReadService, DownloadProgress },
+      ...{ FileUtil, ResUtil, BookInfo, ConfigUtil, MyLocator, SelfService, ConfigService, Log, ReadService, DownloadProgress, HistoryService, SearchService },
       download: () => import('./service/download/DownloadService'),
     };
   }

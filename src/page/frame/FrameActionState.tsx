@@ -7,7 +7,10 @@ import '../base/base.css';
 import './frame.css';
 
 export class FrameActionState extends State<Record<string, never>> {
-  static readonly ENTRIES: ReadonlyArray<{ text: string; value: number }> = [{ text: 'test', value: 0 }];
+  static readonly ENTRIES: ReadonlyArray<{ text: string; value: number }> = [
+    { text: 'test', value: 0 },
+    { text: '设置', value: 1 },
+  ];
   private menu: Route | null = null;
 
   /** Opens the pop-up menu under the button. */
@@ -31,6 +34,8 @@ export class FrameActionState extends State<Record<string, never>> {
     if (this.menu) Navigator.remove(this.menu);
     this.menu = null;
     if (value === 0) JumpUtil.open(this, <FrameTestPage />);
+    // The settings screen loads on demand: it is seldom opened.
+    else if (value === 1) void import('../setting/SettingHome').then((m) => JumpUtil.open(this, <m.SettingHome />));
   }
 
   override build() {

@@ -1,6 +1,8 @@
 import type { BookInfo } from '../../page/book/BookInfo';
+import { Platform } from '../../platform/Platform';
 import { DateUtil } from '../../utils/DateUtil';
 import { FileUtil } from '../../utils/FileUtil';
+import { UTF8Util } from '../../utils/UTF8Util';
 import { ResUtil } from '../../utils/ResUtil';
 import { HistoryService } from '../history/HistoryService';
 import { MyLocator } from '../MyLocator';
@@ -147,6 +149,26 @@ export class BackupService {
       for (const s of BOOK_STORES) if (s.key in own) await mergeInto(s.file(name), s, own[s.key]);
     }
     return { shelf, history, search: f.search, writes };
+  }
+
+  /** Export, handed to the reader as a file download. */
+  async exportToFile(): Promise<string> {
+    const name = BackupService.fileName();
+    await Platform.fileSaver.save(name, await this.export(), 'application/json');
+    return name;
+  }
+
+  /** Import of a file the reader picks; null when none was picked. */
+  async importFromPicker(): Promise<ImportResult | null> {
+    const picked = await Platform.filePicker.pick('.json,application/json');
+    if (!picked) return null;
+    let text: string;
+    try {
+      text = UTF8Util.decode(picked.bytes);
+    } catch {
+      throw new BackupError(BackupService.REFUSED);
+    }
+    return this.import(text);
   }
 
   /** The file name an export is saved under. */

@@ -1,0 +1,81 @@
+import type { ComponentChild } from 'preact';
+import { Log } from '../../platform/Log';
+import { BackupError, BackupService } from '../../service/backup/BackupService';
+import { FailText } from '../../utils/FailText';
+import { JumpUtil } from '../../utils/JumpUtil';
+import { LayerUtil } from '../../utils/LayerUtil';
+import { BaseBtn } from '../base/BaseBtn';
+import { State } from '../base/State';
+import './setting.css';
+
+export class SettingState extends State<Record<string, never>> {
+  static readonly LOCAL_NOTE = '本地导入的 TXT 书籍只在本机，不在备份中。';
+  static readonly IMPORT_NOTE = '导入会与本机的数据合并：两边都有的书保留最后读到的位置，本机已有的都不会丢失。';
+  /** The last backup step's outcome, shown under its buttons. */
+  backupLine = '';
+  busy = false;
+
+  private async run(fn: () => Promise<string | null>): Promise<void> {
+    if (this.busy) return;
+    this.setState(() => (this.busy = true));
+    let line: string | null;
+    try {
+      line = await fn();
+    } catch (e) {
+      Log.log('backup', e);
+      line = e instanceof BackupError ? e.message : FailText.of(e);
+    }
+    this.setState(() => {
+      this.busy = false;
+      if (line !== null) this.backupLine = line;
+    });
+  }
+
+  exportBackup(): Promise<void> {
+    return this.run(async () => `已导出 ${await new BackupService().exportToFile()}`);
+  }
+
+  importBackup(): void {
+    LayerUtil.confirm(
+      this,
+      () =>
+        void this.run(async () => {
+          const r = await new BackupService().importFromPicker();
+          if (!r) return '未选择文件';
+          return `已导入：书架新增 ${r.shelf} 本，历史新增 ${r.history} 本`;
+        }),
+      { title: '导入备份', content: `${SettingState.IMPORT_NOTE}${SettingState.LOCAL_NOTE}` },
+    );
+  }
+
+  override build(): ComponentChild {
+    return (
+      <div class="setting">
+        <header class="setting-top">
+          <BaseBtn text="返回" icon="arrowLeft" align="start" call={() => JumpUtil.back(this)} />
+          <div class="setting-title">设置</div>
+        </header>
+        <div class="setting-body">
+          <section class="setting-section">
+            <h2 class="setting-head">备份</h2>
+            <p class="setting-note">书架、历史、每本书的阅读位置、搜索记录和阅读设置存成一个文件，可在另一台设备导入。</p>
+            <div class="setting-row">
+              <button type="button" class="setting-btn" disabled={this.busy} onClick={() => void this.exportBackup()}>
+                导出备份
+              </button>
+              <button type="button" class="setting-btn" disabled={this.busy} onClick={() => this.importBackup()}>
+                导入备份
+              </button>
+            </div>
+            <p class="setting-note">{SettingState.LOCAL_NOTE}</p>
+            {this.backupLine ? (
+              <p class="setting-result" role="status">
+                {this.backupLine}
+              </p>
+            ) : null}
+          </section>
+        </div>
+      </div>
+    );
+  }
+}
