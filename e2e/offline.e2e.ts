@@ -1,5 +1,9 @@
+import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
 import { expect, inject, test } from 'vitest';
-import { shot } from './support/phone';
+import { startCompanion } from '../server/Companion';
+import { openPhone, shot } from './support/phone';
 import { usePhone } from './support/usePhone';
 
 const phone = usePhone();
@@ -48,4 +52,35 @@ test('offline, a new start opens the home frame, says so, and coming back needs 
 
   await phone.context.setOffline(false);
   await phone.page.waitForSelector('.frame-offline', { state: 'detached' });
+});
+
+test('a new build installs beside the running one, says "新版本已就绪" and waits for the next start', async () => {
+  // A build of its own, so it can be changed under the running app.
+  const dist = mkdtempSync(path.join(os.tmpdir(), 'sky-update-'));
+  cpSync(inject('distDir'), dist, { recursive: true });
+  const own = await startCompanion({ appPort: 0, sitePort: 0, distDir: dist });
+  const p = await openPhone();
+  try {
+    await p.page.goto(`${own.appUrl}/?test`);
+    await p.page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated');
+    await p.page.reload();
+    await p.page.waitForFunction(() => navigator.serviceWorker.controller !== null && !!document.querySelector('.frame'));
+    const first = await p.page.evaluate(() => navigator.serviceWorker.controller!.scriptURL);
+    // The page must survive: a mark on the window is lost by any reload.
+    await p.page.evaluate(() => ((window as unknown as { mark: number }).mark = 42));
+
+    appendFileSync(path.join(dist, 'sw.js'), '\n// the next build\n');
+    await p.page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
+    await p.page.waitForSelector('text=新版本已就绪');
+    await shot(p, 'offline-update-ready');
+    const after = await p.page.evaluate(async () => {
+      const reg = (await navigator.serviceWorker.getRegistration())!;
+      return { mark: (window as unknown as { mark?: number }).mark, waiting: reg.waiting?.state, controller: navigator.serviceWorker.controller?.scriptURL };
+    });
+    expect(after).toEqual({ mark: 42, waiting: 'installed', controller: first });
+  } finally {
+    await p.close();
+    await own.close();
+    rmSync(dist, { recursive: true, force: true });
+  }
 });

@@ -76,6 +76,16 @@ describe('serving a build', () => {
     expect(bytes.toString()).toBe(js);
   });
 
+  test('a file changed after the build goes out as it is now, not as its stale compressed copy', async () => {
+    const f = path.join(dir, 'assets', 'late-AbCdEf12.js');
+    writeFileSync(f, 'old();'.repeat(200));
+    await compressDir(dir);
+    await new Promise((r) => setTimeout(r, 20));
+    writeFileSync(f, 'new();'.repeat(200));
+    const { bytes } = await raw('/assets/late-AbCdEf12.js', 'br, gzip');
+    expect(bytes.toString()).toBe('new();'.repeat(200));
+  });
+
   test('the compressed copies decode to the file', () => {
     const b = brotliDecompressSync(readFileSync(path.join(dir, 'assets', 'index-AbCdEf12.js.br')));
     const g = gunzipSync(readFileSync(path.join(dir, 'assets', 'index-AbCdEf12.js.gz')));

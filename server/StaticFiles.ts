@@ -107,10 +107,13 @@ export class StaticFiles {
     res.end(req.method === 'HEAD' ? undefined : body);
   }
 
-  /** The build's compressed copy; null when it made none (files too small to gain). */
+  /** The build's compressed copy; null when it made none (files too small to gain) or the file changed since. */
   private async compressed(file: string, encoding: 'br' | 'gzip'): Promise<Buffer | null> {
+    const copy = `${file}.${encoding === 'br' ? 'br' : 'gz'}`;
     try {
-      return await fs.readFile(`${file}.${encoding === 'br' ? 'br' : 'gz'}`);
+      const [plain, packed] = await Promise.all([fs.stat(file), fs.stat(copy)]);
+      if (packed.mtimeMs < plain.mtimeMs) return null;
+      return await fs.readFile(copy);
     } catch {
       return null;
     }
