@@ -62,6 +62,9 @@ test('export, then import into a fresh profile, gives the same shelf, history an
   const want = await state(a);
   await settings(a);
   expect(await a.page.textContent('.setting')).toContain('本地导入的 TXT 书籍');
+  // "存储" counts the store's pages cached while the app started.
+  await a.page.waitForSelector('.setting-storage .setting-stat');
+  expect(await a.page.textContent('.setting-storage')).toMatch(/页面缓存\d+ 页 · [\d.]+ (KB|MB)/);
   const [download] = await Promise.all([a.page.waitForEvent('download'), a.page.click('.setting-btn:has-text("导出备份")')]);
   const file = path.join(dir, download.suggestedFilename());
   await download.saveAs(file);

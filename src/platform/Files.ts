@@ -16,6 +16,8 @@ export interface Files {
   readRange(path: string, start: number, end: number): Promise<Uint8Array | null>;
   size(path: string): Promise<number | null>;
   exists(path: string): Promise<boolean>;
+  /** The files directly in a directory with their sizes; empty when it does not exist. */
+  list(dir: string): Promise<Array<{ name: string; size: number }>>;
   /** Copies a file (e.g. a picked one) into place; same ordering guarantees as writes. */
   copy(from: string, to: string): Promise<void>;
 }

@@ -32,6 +32,12 @@ export class FileUtil {
     return Platform.files.exists(path);
   }
 
+  /** Every stored file of the documents directory with its size. */
+  static list(): Promise<Array<{ name: string; size: number }>> {
+    if (FileUtil.PATH === null) throw new Error('FileUtil.PATH used before start-up set it');
+    return Platform.files.list(FileUtil.PATH);
+  }
+
   static write(name: string, text: string): Promise<void> {
     const w = Platform.files.writeText(FileUtil.full(name), text);
     const settled = w.then(

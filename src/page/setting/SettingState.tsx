@@ -1,6 +1,7 @@
 import type { ComponentChild } from 'preact';
 import { Log } from '../../platform/Log';
 import { BackupError, BackupService } from '../../service/backup/BackupService';
+import { StorageStats, type StorageFigures } from '../../service/storage/StorageStats';
 import { FailText } from '../../utils/FailText';
 import { JumpUtil } from '../../utils/JumpUtil';
 import { LayerUtil } from '../../utils/LayerUtil';
@@ -14,6 +15,50 @@ export class SettingState extends State<Record<string, never>> {
   /** The last backup step's outcome, shown under its buttons. */
   backupLine = '';
   busy = false;
+  /** The storage figures once counted; null while counting, a text when that failed. */
+  storage: StorageFigures | string | null = null;
+
+  override initState(): void {
+    void this.count();
+  }
+
+  async count(): Promise<void> {
+    this.setState(() => (this.storage = null));
+    let figures: StorageFigures | string;
+    try {
+      figures = await StorageStats.figures();
+    } catch (e) {
+      Log.log('storage figures', e);
+      figures = FailText.of(e);
+    }
+    this.setState(() => (this.storage = figures));
+  }
+
+  private storageSection(): ComponentChild {
+    const f = this.storage;
+    const stat = (label: string, value: string) => (
+      <div class="setting-stat">
+        <span>{label}</span>
+        <span>{value}</span>
+      </div>
+    );
+    return (
+      <section class="setting-section setting-storage">
+        <h2 class="setting-head">存储</h2>
+        {f === null ? <p class="setting-note">计算中…</p> : null}
+        {typeof f === 'string' ? <p class="setting-note">{f}</p> : null}
+        {f !== null && typeof f !== 'string' ? (
+          <div>
+            {stat('页面缓存', `${f.pages} 页 · ${StorageStats.size(f.pageBytes)}`)}
+            {stat('书架、历史、位置和设置', StorageStats.size(f.otherBytes))}
+            {f.usage !== null && f.quota !== null && f.quota > 0
+              ? stat('浏览器存储', `已用 ${StorageStats.size(f.usage)} / 可用 ${StorageStats.size(f.quota)}`)
+              : null}
+          </div>
+        ) : null}
+      </section>
+    );
+  }
 
   private async run(fn: () => Promise<string | null>): Promise<void> {
     if (this.busy) return;
@@ -74,6 +119,7 @@ export class SettingState extends State<Record<string, never>> {
               </p>
             ) : null}
           </section>
+          {this.storageSection()}
         </div>
       </div>
     );

@@ -75,6 +75,20 @@ export class OpfsFiles implements Files {
   async exists(path: string): Promise<boolean> {
     return (await this.file(path)) !== null;
   }
+  async list(dir: string): Promise<Array<{ name: string; size: number }>> {
+    let d = await this.root;
+    try {
+      for (const p of dir.split('/').filter((x) => x.length > 0)) d = await d.getDirectoryHandle(p);
+    } catch {
+      return [];
+    }
+    const out: Array<{ name: string; size: number }> = [];
+    // The async iterator of directory handles is not in TypeScript's DOM types yet.
+    for await (const [name, h] of (d as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+      if (h.kind === 'file') out.push({ name, size: (await (h as FileSystemFileHandle).getFile()).size });
+    }
+    return out;
+  }
   copy(from: string, to: string): Promise<void> {
     return this.queue.run(to, async () => {
       const src = await this.file(from);

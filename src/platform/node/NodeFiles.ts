@@ -70,6 +70,22 @@ export class NodeFiles implements Files {
   async exists(path: string): Promise<boolean> {
     return (await this.size(path)) !== null;
   }
+  async list(dir: string): Promise<Array<{ name: string; size: number }>> {
+    let names: import('node:fs').Dirent[];
+    try {
+      names = await fs.readdir(dir, { withFileTypes: true });
+    } catch {
+      return [];
+    }
+    const out: Array<{ name: string; size: number }> = [];
+    for (const e of names) {
+      // A write's temp file is not a stored file yet.
+      if (!e.isFile() || e.name.endsWith('.tmp')) continue;
+      const size = await this.size(nodePath.join(dir, e.name));
+      if (size !== null) out.push({ name: e.name, size });
+    }
+    return out;
+  }
   copy(from: string, to: string): Promise<void> {
     return this.queue.run(to, async () => {
       await fs.mkdir(nodePath.dirname(to), { recursive: true });

@@ -1,4 +1,6 @@
 import type { BookInfo } from '../../page/book/BookInfo';
+import { Log } from '../../platform/Log';
+import { Platform } from '../../platform/Platform';
 import { DateUtil } from '../../utils/DateUtil';
 import { BookList } from './BookList';
 
@@ -15,7 +17,14 @@ export class SelfService {
     return this.books.ready;
   }
 
+  /** Asked once per run, at the first book put on the shelf: the reader now has data worth keeping. */
+  private static persistAsked = false;
+
   add(book: BookInfo): void {
+    if (!SelfService.persistAsked) {
+      SelfService.persistAsked = true;
+      void Platform.storage?.persist().then((kept) => Log.log(kept ? 'storage kept' : 'storage may be evicted'));
+    }
     book.self = DateUtil.getTime();
     this.books.put(book);
     void this.books.save();
