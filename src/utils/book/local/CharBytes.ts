@@ -70,6 +70,10 @@ export class CharBytes {
           const p = (b - 0x81) * 12600 + (s - 0x30) * 1260 + (bytes[i + 2] - 0x81) * 10 + (bytes[i + 3] - 0x30);
           n += p >= 189000 && p <= 1237575 ? 2 : 1;
           i += 4;
+        } else if (i + 2 >= len || (i + 3 >= len && lead(bytes[i + 2]))) {
+          // Cut off by the end of the file: one unreadable place.
+          i = len;
+          n++;
         } else {
           // The lead alone is unreadable; the bytes after it are read again.
           i++;

@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { installNode } from '../../../platform/node/installNode';
 import { Platform } from '../../../platform/Platform';
 import { LocalCorpus } from './fixtures/LocalCorpus';
+import { ChapterSplitUtil } from './ChapterSplitUtil';
 import { LocalBookIndex } from './LocalBookIndex';
 import { TextEncodingUtil, type TextEncoding } from './TextEncodingUtil';
 
@@ -57,6 +58,42 @@ describe('LocalBookIndex', () => {
       const parts = await texts(index);
       expect(parts.join('')).toBe(text);
       expect(parts[1].startsWith('第一卷 风起')).toBe(true);
+    }
+  });
+
+  describe.each(LocalCorpus.cases())('reads a file as readers have it: $name', (c) => {
+    it.each([block, 4096])('blocks of %i bytes: encoding, chapter titles, damaged places, text read back whole', async (size) => {
+      LocalBookIndex.BLOCK = size;
+      const index = await LocalBookIndex.open(await put(c.bytes));
+      expect(index.encoding).toBe(c.encoding);
+      expect(index.chapters.map((ch) => ch.title)).toEqual(c.titles);
+      expect(index.bad).toBe(c.bad);
+      expect(index.notice === null).toBe(c.bad === 0);
+      const parts = await texts(index);
+      expect(parts.join('')).toBe(c.text);
+      // Every piece is of a size a reader pages through; a piece cut out of a longer text follows a sentence end.
+      for (const [i, t] of parts.entries()) {
+        expect(t.length).toBeLessThanOrEqual(ChapterSplitUtil.MAX_CHAPTER);
+        if (i > 0 && /（[2-9]）$|部分$/.test(c.titles[i])) expect(parts[i - 1]).toMatch(/[。！？]\n?$/);
+      }
+    });
+  });
+
+  it('cuts a line without breaks at sentence ends in every encoding, damaged bytes included', async () => {
+    let line = '';
+    for (let k = 0; line.length < 30000; k++) line += LocalCorpus.prose(k, 120).slice(2) + (k % 5 === 0 ? '“好！”' : '');
+    const cut = 15001;
+    for (const [enc, bom] of [['utf-8', false], ['gb18030', false], ['utf-16le', true], ['utf-16be', true]] as Array<[TextEncoding, boolean]>) {
+      for (const bad of enc.startsWith('utf-16') ? [[]] : [[], [0xff], [0xe4, 0xb8]]) {
+        const head = LocalCorpus.encode(line.slice(0, cut), enc, bom);
+        const bytes = LocalCorpus.join([head, new Uint8Array(bad), LocalCorpus.encode(line.slice(cut), enc)]);
+        const index = await LocalBookIndex.open(await put(bytes));
+        const parts = await texts(index);
+        const whole = TextEncodingUtil.lenient(enc).decode(bytes);
+        expect(parts.join('')).toBe(whole);
+        expect(parts.length).toBeGreaterThan(5);
+        for (const t of parts.slice(0, -1)) expect(t).toMatch(/[。！”]$/);
+      }
     }
   });
 
@@ -136,7 +173,17 @@ describe('LocalBookIndex', () => {
     await Platform.files.writeBytes(path, LocalCorpus.gbk(changed));
 
     // A damaged table is ignored, not trusted.
-    await Platform.files.writeText(`${Platform.files.documentsPath}/${LocalBookIndex.storeName(path)}`, '{"v":1,"size":');
+    const store = `${Platform.files.documentsPath}/${LocalBookIndex.storeName(path)}`;
+    await Platform.files.writeText(store, '{"v":1,"size":');
+    const remade = await LocalBookIndex.open(path);
+    expect(remade.reused).toBe(false);
+    await remade.kept;
+
+    // A table kept by an older version (an older split) is made again, not reused.
+    const kept = JSON.parse((await Platform.files.readText(store))!) as { v: number; bad: number };
+    expect(kept.v).toBe(LocalBookIndex.VERSION);
+    expect(kept.bad).toBe(0);
+    await Platform.files.writeText(store, JSON.stringify({ ...kept, v: LocalBookIndex.VERSION - 1 }));
     expect((await LocalBookIndex.open(path)).reused).toBe(false);
   });
 });
