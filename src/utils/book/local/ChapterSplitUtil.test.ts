@@ -97,6 +97,15 @@ describe('ChapterSplitUtil', () => {
     expect(r.titles).toHaveLength(21);
   });
 
+  it('does not let a stray heading-like line or two win a long text', () => {
+    let text = '';
+    for (let i = 0; i < 1500; i++) text += para(i, 400);
+    text += '后记\n' + para(1) + '番外\n' + para(2);
+    const r = split(text);
+    expect(r.rule).toBe('paragraph');
+    expect(r.texts.join('')).toBe(text);
+  });
+
   it('keeps a table of contents at the top out of the chapter list', () => {
     const titles = ['第一章 开端', '第二章 中途', '第三章 远方', '第四章 归途'];
     const text = '目录\n' + titles.join('\n') + '\n\n' + titles.map((t, i) => `${t}\n${para(i)}`).join('');

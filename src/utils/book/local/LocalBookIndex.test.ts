@@ -97,23 +97,38 @@ describe('LocalBookIndex', () => {
     }
   });
 
-  it('maps chapters to the right bytes for any text, encoding, line break and block size', async () => {
+  it('maps chapters to the right bytes for any text, encoding, line break, block size and damaged byte', async () => {
     const line = fc.oneof(
-      fc.constantFrom('第一章 起', '第2章', '第三卷 远', '楔子', '', '　　', '第三节课开始了……', 'Chapter 3 (v)'),
-      fc.nat(40).map((n) => LocalCorpus.prose(n, 10 + n * 5)),
+      { arbitrary: fc.constantFrom('第一章 起', '第2章', '第三卷 远', '卷二 近', '【第4章】', '楔子', '', '　　', '第三节课开始了……', 'Chapter 3 (v)'), weight: 5 },
+      { arbitrary: fc.nat(40).map((n) => LocalCorpus.prose(n, 10 + n * 5)), weight: 5 },
+      // Lines longer than a cut apart are cut inside, at sentence ends.
+      { arbitrary: fc.nat(40).map((n) => LocalCorpus.prose(n, 9000 + n * 50)), weight: 1 },
     );
     const enc = fc.constantFrom<[TextEncoding, boolean]>(['utf-8', false], ['utf-8', true], ['utf-16le', true], ['utf-16be', true], ['gb18030', false]);
     await fc.assert(
-      fc.asyncProperty(fc.array(line, { minLength: 1, maxLength: 30 }), enc, fc.constantFrom('\n', '\r\n'), fc.integer({ min: 3, max: 300 }), async (lines, [e, bom], br, size) => {
-        const text = lines.join(br);
-        if (text.trim() === '') return;
-        LocalBookIndex.BLOCK = size;
-        const bytes = LocalCorpus.encode(text, e, bom);
-        const index = await LocalBookIndex.scan(await put(bytes), bytes.length);
-        const parts = await texts(index);
-        expect(text.endsWith(parts.join(''))).toBe(true);
-        expect(text.slice(0, text.length - parts.join('').length).trim()).toBe('');
-      }),
+      fc.asyncProperty(
+        fc.array(line, { minLength: 1, maxLength: 30 }),
+        enc,
+        fc.constantFrom('\n', '\r\n'),
+        fc.integer({ min: 3, max: 300 }),
+        fc.option(fc.double({ min: 0, max: 1, noNaN: true })),
+        async (lines, [e, bom], br, size, damage) => {
+          const text = lines.join(br);
+          if (text.trim() === '') return;
+          LocalBookIndex.BLOCK = size;
+          let bytes = LocalCorpus.encode(text, e, bom);
+          // One stray byte anywhere in a file without a mark that is large enough to keep it.
+          if (damage !== null && !bom && bytes.length >= 400) {
+            const at = Math.floor(damage * bytes.length);
+            bytes = LocalCorpus.join([bytes.subarray(0, at), new Uint8Array([0xff]), bytes.subarray(at)]);
+          }
+          const read = TextEncodingUtil.lenient(e).decode(bytes);
+          const index = await LocalBookIndex.scan(await put(bytes), bytes.length);
+          const parts = (await texts(index)).join('');
+          expect(read.endsWith(parts)).toBe(true);
+          expect(read.slice(0, read.length - parts.length).trim()).toBe('');
+        },
+      ),
       { numRuns: 80 },
     );
   });
