@@ -133,6 +133,15 @@ describe('LocalBookIndex', () => {
     );
   });
 
+  it('finds old Mac line breaks in a sample with a damaged byte', async () => {
+    const mac = book.text.replace(/\n/g, '\r');
+    const cut = mac.indexOf('他');
+    const bytes = LocalCorpus.join([LocalCorpus.gbk(mac.slice(0, cut)), new Uint8Array([0xff]), LocalCorpus.gbk(mac.slice(cut))]);
+    const index = await LocalBookIndex.open(await put(bytes));
+    expect(index.chapters.map((c) => c.title)).toEqual(book.titles);
+    expect(index.bad).toBe(1);
+  });
+
   it('falls to GBK when the bytes stop being UTF-8 after the sample', async () => {
     let text = '';
     for (let i = 1; i <= 7; i++) text += `Chapter ${i}\n` + 'plain ASCII text of the chapter\n'.repeat(320);

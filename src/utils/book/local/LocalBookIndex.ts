@@ -137,12 +137,8 @@ export class LocalBookIndex {
 
   /** The line break the file uses: "\n", or a lone "\r" in old files that have no "\n". */
   private static separator(sample: Uint8Array, encoding: TextEncoding): string {
-    let text = '';
-    try {
-      text = TextEncodingUtil.decoder(encoding).decode(sample, { stream: true });
-    } catch {
-      // Judged again while walking.
-    }
+    // Lenient, so that a damaged byte in the sample does not hide its line breaks.
+    const text = TextEncodingUtil.lenient(encoding).decode(sample, { stream: true });
     return text.includes('\n') || !text.includes('\r') ? '\n' : '\r';
   }
 
