@@ -111,6 +111,10 @@ test('offline, a downloaded book opens from the shelf and reads on across chapte
   // Through the chapter row: each jump loads the next chapter from the page cache.
   for (let k = 1; k <= 3; k++) {
     await phone.page.mouse.click(195, 422);
+    if (k === 1) {
+      expect(await phone.page.textContent('.read-top')).toContain('缓存');
+      await shot(phone, 'download-reader-bars');
+    }
     await phone.page.click('.read-nav-row >> text=下一章');
     await expect.poll(stored).toBe(from + k);
     await phone.page.mouse.click(195, 300);

@@ -7,13 +7,16 @@ import { FileUtil } from '../../utils/FileUtil';
 import { DownloadProgress } from './DownloadProgress';
 import { DownloadService, downloadRange, type DownloadCrawler } from './DownloadService';
 
-/** A site of `n` chapters whose content caches the page as the real road does; `failing` decides failures. */
+/** Books of `n` chapters whose content caches the page as the real road does; `failing` decides failures. */
 function site(n: number, failing: (i: number) => boolean = () => false) {
-  const marks = Array.from({ length: n }, (_, i) => ({ title: `第${i + 1}章`, uri: `http://s/book/1/${i + 1}.html`, contents: [], lines: [] }));
+  const marks = (path: string) => {
+    const id = path.match(/(\d+)\.html$/)![1];
+    return Array.from({ length: n }, (_, i) => ({ title: `第${i + 1}章`, uri: `http://s/book/${id}/${i + 1}.html`, contents: [], lines: [] }));
+  };
   const stats = { now: 0, peak: 0, fetched: [] as number[] };
   const crawler: DownloadCrawler = {
-    getMark: async () => marks.slice(0, 10) as never,
-    getMarks: async () => marks.slice(10) as never,
+    getMark: async (p) => marks(p).slice(0, 10) as never,
+    getMarks: async (p) => marks(p).slice(10) as never,
     getContent: async (uri) => {
       const i = Number(uri.match(/(\d+)\.html$/)![1]);
       stats.now++;
@@ -26,7 +29,7 @@ function site(n: number, failing: (i: number) => boolean = () => false) {
       return `chapter ${i}`;
     },
   };
-  return { marks, stats, crawler };
+  return { stats, crawler };
 }
 
 const noWait = () => Promise.resolve();
@@ -121,6 +124,16 @@ describe('a download', () => {
     net.set(true);
     await svc.idle(book.path);
     expect(DownloadProgress.get(book.path)).toMatchObject({ state: 'done', done: 12 });
+  });
+
+  test('two books downloading at once still send at most two requests at a time', async () => {
+    const s = site(40);
+    const svc = new DownloadService(s.crawler, noWait);
+    const other = { name: '另一本', path: 'http://s/book/2.html' };
+    await Promise.all([svc.start(book, 'all', 0), svc.start(other, 'all', 0)]);
+    await Promise.all([svc.idle(book.path), svc.idle(other.path)]);
+    expect(DownloadProgress.get(book.path)!.done + DownloadProgress.get(other.path)!.done).toBe(80);
+    expect(s.stats.peak).toBeLessThanOrEqual(2);
   });
 
   test('cancel forgets the job and keeps what is cached', async () => {

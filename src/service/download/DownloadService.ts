@@ -42,6 +42,9 @@ export class DownloadService {
   static instance = new DownloadService();
 
   private runs = new Map<string, { stop: boolean; ended: Promise<void> }>();
+  /** Requests to the site under way, over every book downloading, and those waiting for a turn. */
+  private busy = 0;
+  private waiting: Array<() => void> = [];
 
   constructor(private crawler: DownloadCrawler = CrawlerUtil, private wait: (ms: number) => Promise<void> = sleep) {}
 
@@ -189,16 +192,35 @@ export class DownloadService {
         await this.online(ctl);
         if (ctl.stop) return 'stopped';
       }
+      await this.turn();
       try {
         await this.crawler.getContent(uri);
         await this.wait(DownloadService.GAP_MS);
         return 'ok';
       } catch (e) {
         Log.log('chapter download failed', uri, Log.message(e));
-        await this.wait(DownloadService.GAP_MS + DownloadService.RETRY_MS * t);
+        await this.wait(DownloadService.GAP_MS);
+      } finally {
+        this.done();
       }
+      await this.wait(DownloadService.RETRY_MS * t);
     }
     return 'failed';
+  }
+
+  /** Two books downloading still send at most LANES requests at once: a turn is one of them, gap included. */
+  private turn(): Promise<void> {
+    if (this.busy < DownloadService.LANES) {
+      this.busy++;
+      return Promise.resolve();
+    }
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  private done(): void {
+    const next = this.waiting.shift();
+    if (next) next();
+    else this.busy--;
   }
 
   private online(ctl: { stop: boolean }): Promise<void> {
