@@ -10,7 +10,11 @@ const service = async () => (await import('../../service/download/DownloadServic
 
 /** "缓存": the choice dialog, and the job controls, each loading the runner when first used. */
 export class DownloadAsk {
+  static readonly LOCAL = '本地书籍已在本机，无需缓存';
+
   static async open(book: { name: string; path: string }, current: number): Promise<Route> {
+    // An imported text file is on the device already.
+    if (!book.path.includes('http')) return LayerUtil.layer(null, DownloadAsk.LOCAL);
     const { DownloadDialog } = await import('./DownloadDialog');
     const route = Navigator.push(
       h(DownloadDialog, {
