@@ -46,16 +46,15 @@ const heap = async (phone: Phone) => {
   return m.metrics.find((x) => x.name === 'JSHeapUsedSize')?.value ?? 0;
 };
 
-/** Sample-site chapters fetched straight from Node two at a time: what the network alone allows. */
-async function bareRate(site: string): Promise<{ rate: number; bytes: number }> {
-  const t = performance.now();
+/** The bytes of the chapters downloaded, fetched straight from Node. */
+async function pageBytes(site: string): Promise<{ bytes: number }> {
   let next = 3218 - CHAPTERS + 1;
   let bytes = 0;
   const lane = async () => {
     while (next <= 3218) bytes += (await (await fetch(`${site}/book/1/${next++}.html`)).arrayBuffer()).byteLength;
   };
   await Promise.all([lane(), lane()]);
-  return { rate: CHAPTERS / ((performance.now() - t) / 1000), bytes };
+  return { bytes };
 }
 
 export async function run(): Promise<BenchRow[]> {
@@ -70,7 +69,9 @@ export async function run(): Promise<BenchRow[]> {
     await phone.cdp.send('Performance.enable');
     await phone.page.goto(`${companion.appUrl}/?test`);
     await phone.page.waitForFunction(() => !!(window as any).__sky && !!document.querySelector('.frame'));
-    const { rate: bare, bytes } = await bareRate(site.url);
+    const { bytes } = await pageBytes(site.url);
+    // The fastest the politeness allows: each of two lanes waits the gap after every chapter.
+    const pace = 2 / (250 / 1000);
     proxy.reset();
     const p = `${proxy.url}/book/1.html`;
     const t = performance.now();
@@ -102,8 +103,8 @@ export async function run(): Promise<BenchRow[]> {
         case: `${CHAPTERS} chapters of book 1 (250 ms gap)`,
         where: 'chromium',
         value: `${rate.toFixed(1)} chapters/s`,
-        yardstick: `bare fetch ×2 ${bare.toFixed(0)}/s`,
-        ratio: rate / bare,
+        yardstick: `2 at once, gap alone ${pace.toFixed(1)}/s`,
+        ratio: rate / pace,
         goal: 'the gap sets the pace',
       },
       { bench: 'download', case: 'requests at once to the site', where: 'chromium', value: String(proxy.peak()), yardstick: 'limit 2', ratio: proxy.peak() / 2, goal: '≤ 1×' },
