@@ -102,13 +102,23 @@ describe('the test menu', () => {
   test('"test" closes the menu and opens the test screen on top', () => {
     const a = new Hosted(new FrameActionState(), {});
     const menu = a.s.open();
-    expect(TreeProbe.text(menu.view)).toBe('test');
+    expect(TreeProbe.byClass(menu.view, 'frame-menu-item').map((e) => TreeProbe.text(e))).toEqual(['test', '设置']);
     a.s.choose(0);
     expect(menu.closed).toBe(true);
     expect(Navigator.routes).toHaveLength(2);
     expect(Navigator.top!.options.dialog).toBeFalsy();
     expect(Navigator.back()).toBe(true);
     expect(Navigator.routes).toHaveLength(1);
+  });
+
+  test('"设置" closes the menu and opens the app settings screen on top', async () => {
+    const a = new Hosted(new FrameActionState(), {});
+    const menu = a.s.open();
+    a.s.choose(1);
+    expect(menu.closed).toBe(true);
+    // The screen's code loads on demand.
+    await expect.poll(() => Navigator.routes.length).toBe(2);
+    expect((Navigator.top!.view as { type: { name: string } }).type.name).toBe('SettingHome');
   });
 
   test('the test screen writes and shows 0..35 in the reading style on the reading background', () => {
