@@ -20,6 +20,11 @@ export default defineConfig({
       injectManifest: {
         globPatterns: ['**/*.{js,css,html,svg,png,woff2,webmanifest}'],
         globIgnores: ['**/*.map'],
+        // Always the production worker, whatever NODE_ENV says (a test runner sets "test"): the
+        // development one logs every request it sees, relay addresses with the update token included.
+        buildPlugins: {
+          vite: [{ name: 'sky-sw-production', config: () => ({ define: { 'process.env.NODE_ENV': JSON.stringify('production') } }) }],
+        },
       },
       manifest: {
         id: './',

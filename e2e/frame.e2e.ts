@@ -28,7 +28,7 @@ test('opens on the store tab without a top bar; the shelf tab has the menu; test
 
   await tapOn('.frame-action');
   await page.waitForSelector('.frame-menu-item');
-  expect(await page.locator('.frame-menu-item').allTextContents()).toEqual(['test']);
+  expect(await page.locator('.frame-menu-item').allTextContents()).toEqual(['test', '设置']);
   await shot(phone, 'frame-menu');
 
   await tapOn('.frame-menu-item');
