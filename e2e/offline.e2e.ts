@@ -26,6 +26,9 @@ test('installable: a manifest drawn for the app and an active worker that precac
   expect(sizes).toEqual(expect.arrayContaining(['192x192', '512x512']));
   expect(m.icons.some((i: { purpose: string }) => i.purpose === 'maskable')).toBe(true);
   for (const icon of m.icons) expect((await phone.page.request.get(new URL(icon.src, base + '/').href)).status()).toBe(200);
+  // Chromium's own verdict: nothing stands in the way of installing.
+  const { installabilityErrors } = await phone.cdp.send('Page.getInstallabilityErrors');
+  expect(installabilityErrors).toEqual([]);
 });
 
 test('offline, a new start opens the home frame, says so, and coming back needs no reload', async () => {
