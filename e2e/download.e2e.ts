@@ -58,6 +58,8 @@ test('200 chapters with every twentieth failing end in "10 章失败"; "重试" 
   await start();
   await openDetail(BIG, BIG.chapters - 200);
   await phone.page.click('.panel-action:has-text("缓存")');
+  await phone.page.waitForSelector('.download-dialog');
+  await shot(phone, 'download-choices');
   await phone.page.click('.download-choice:has-text("从当前章到末尾")');
   await phone.page.waitForSelector('.download-line:has-text("缓存中")');
   expect(await phone.page.textContent('.download-line')).toMatch(/缓存中 \d+\/200/);
