@@ -1,7 +1,7 @@
 // Draws the app icons in public/icons: an open white book under a gold star on the purple seed.
 // The SVG is the same drawing. Run: node --import tsx scripts/drawIcons.ts
 import { writeFileSync } from 'node:fs';
-import { deflateSync } from 'node:zlib';
+import { encodePng } from './Png';
 
 type Pt = readonly [number, number];
 const BG = 0x7e57c2;
@@ -48,28 +48,9 @@ function colourAt(x: number, y: number, rounded: boolean): [number, number, numb
   return [(rgb >> 16) & 255, (rgb >> 8) & 255, rgb & 255, 255];
 }
 
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of buf) c = crcTable[(c ^ b) & 255] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const sum = Buffer.alloc(4);
-  sum.writeUInt32BE(crc(body));
-  return Buffer.concat([len, body, sum]);
-}
-
 function png(size: number, rounded: boolean): Buffer {
   const S = 4; // samples per axis, for smooth edges
-  const raw = Buffer.alloc((size * 4 + 1) * size);
+  const px = new Uint8Array(size * size * 4);
   const k = 512 / size;
   for (let y = 0; y < size; y++)
     for (let x = 0; x < size; x++) {
@@ -83,24 +64,14 @@ function png(size: number, rounded: boolean): Buffer {
           acc[2] += c[2] * c[3];
           acc[3] += c[3];
         }
-      const o = y * (size * 4 + 1) + 1 + x * 4;
+      const o = (y * size + x) * 4;
       const a = acc[3];
-      raw[o] = a ? Math.round(acc[0] / a) : 0;
-      raw[o + 1] = a ? Math.round(acc[1] / a) : 0;
-      raw[o + 2] = a ? Math.round(acc[2] / a) : 0;
-      raw[o + 3] = Math.round(a / (S * S));
+      px[o] = a ? Math.round(acc[0] / a) : 0;
+      px[o + 1] = a ? Math.round(acc[1] / a) : 0;
+      px[o + 2] = a ? Math.round(acc[2] / a) : 0;
+      px[o + 3] = Math.round(a / (S * S));
     }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 6;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(size, size, px);
 }
 
 function svg(): string {
