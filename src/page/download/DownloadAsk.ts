@@ -1,21 +1,20 @@
 import { h } from 'preact';
 import { Log } from '../../platform/Log';
-import type { DownloadChoice } from '../../service/download/DownloadService';
+import { DownloadService, type DownloadChoice } from '../../service/download/DownloadService';
 import { FailText } from '../../utils/FailText';
 import { LayerUtil } from '../../utils/LayerUtil';
 import { Navigator, type Route } from '../base/Navigator';
+import { DownloadDialog } from './DownloadDialog';
 
-/** The runner loads on demand: most starts never download anything. */
-const service = async () => (await import('../../service/download/DownloadService')).DownloadService.instance;
+const service = async () => DownloadService.instance;
 
-/** "缓存": the choice dialog, and the job controls, each loading the runner when first used. */
+/** "缓存": the choice dialog, and the job controls (loaded on demand through Download). */
 export class DownloadAsk {
   static readonly LOCAL = '本地书籍已在本机，无需缓存';
 
   static async open(book: { name: string; path: string }, current: number): Promise<Route> {
     // An imported text file is on the device already.
     if (!book.path.includes('http')) return LayerUtil.layer(null, DownloadAsk.LOCAL);
-    const { DownloadDialog } = await import('./DownloadDialog');
     const route = Navigator.push(
       h(DownloadDialog, {
         choose: (c: DownloadChoice) => {

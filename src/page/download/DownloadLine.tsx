@@ -1,6 +1,6 @@
 import { Component, type ComponentChild } from 'preact';
 import { DownloadProgress } from '../../service/download/DownloadProgress';
-import { DownloadAsk } from './DownloadAsk';
+import { Download } from './Download';
 import './download.css';
 
 export interface DownloadLineProps {
@@ -24,14 +24,14 @@ export class DownloadLine extends Component<DownloadLineProps> {
     this.off?.();
   }
 
-  private btn(text: string, fn: (path: string) => Promise<void>): ComponentChild {
+  private btn(text: string, what: 'pause' | 'resume' | 'retry' | 'cancel'): ComponentChild {
     return (
       <button
         type="button"
         class="download-text-btn"
         onClick={(e) => {
           e.stopPropagation();
-          void fn(this.props.path);
+          Download.act(what, this.props.path);
         }}
       >
         {text}
@@ -60,10 +60,10 @@ export class DownloadLine extends Component<DownloadLineProps> {
     return (
       <div class="download-line" role="status">
         <span class="download-text">{text}</span>
-        {job.state === 'running' ? this.btn('暂停', DownloadAsk.pause) : null}
-        {job.state === 'paused' ? this.btn('继续', DownloadAsk.resume) : null}
-        {job.state === 'done' && job.failed.length > 0 ? this.btn('重试', DownloadAsk.retry) : null}
-        {job.state !== 'done' ? this.btn('取消', DownloadAsk.cancel) : null}
+        {job.state === 'running' ? this.btn('暂停', 'pause') : null}
+        {job.state === 'paused' ? this.btn('继续', 'resume') : null}
+        {job.state === 'done' && job.failed.length > 0 ? this.btn('重试', 'retry') : null}
+        {job.state !== 'done' ? this.btn('取消', 'cancel') : null}
       </div>
     );
   }

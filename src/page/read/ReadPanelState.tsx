@@ -11,7 +11,7 @@ import { BaseFuture } from '../base/BaseFuture';
 import { BaseImage } from '../base/BaseImage';
 import { Grid } from '../base/Grid';
 import { State } from '../base/State';
-import { DownloadAsk } from '../download/DownloadAsk';
+import { Download } from '../download/Download';
 import { DownloadLine } from '../download/DownloadLine';
 import { MarkSlider } from '../mark/MarkSlider';
 import type { ReadPanelProps } from './ReadPanel';
@@ -31,7 +31,7 @@ export class ReadPanelState extends State<ReadPanelProps> {
       // From the stored reading position, where there is one.
       void ResUtil.get(book.name)
         .catch(() => null)
-        .then((pos) => DownloadAsk.open(book, pos?.curMark ?? book.curMark));
+        .then((pos) => Download.open(book, pos?.curMark ?? book.curMark));
     }
   }
 

@@ -1,5 +1,4 @@
-import { Log } from '../Log';
-import type { AppWorker, FilePicker, FileSaver, Network, PermissionStatus, Permissions, PickedFile, StorageInfo, SystemBars, UrlOpener } from '../Services';
+import type { FilePicker, Network, PermissionStatus, Permissions, PickedFile, StorageInfo, SystemBars, UrlOpener } from '../Services';
 import { Settings } from '../Settings';
 import { ValueBrightness } from '../SimpleServices';
 
@@ -135,50 +134,6 @@ export class BrowserNetwork implements Network {
     } catch {
       this.report(false);
     }
-  }
-}
-
-/**
- * Registers the built service worker. A new build installs beside the running one and waits:
- * it takes over at the next start, so no page reloads under the reader.
- */
-export class BrowserWorker implements AppWorker {
-  constructor(private script: string) {}
-  start(updateReady: () => void): void {
-    const sw = navigator.serviceWorker;
-    if (!sw || !window.isSecureContext) return;
-    sw.register(this.script).then(
-      (reg) => {
-        // Only an update tells anything: the first install has no older build to replace.
-        const watch = (w: ServiceWorker | null) => {
-          if (!w) return;
-          const check = () => {
-            if (w.state === 'installed' && sw.controller) updateReady();
-          };
-          w.addEventListener('statechange', check);
-          check();
-        };
-        if (reg.waiting && sw.controller) updateReady();
-        reg.addEventListener('updatefound', () => watch(reg.installing));
-      },
-      (e) => Log.log('service worker not registered', e),
-    );
-  }
-}
-
-/** A download through a temporary object address. */
-export class DownloadFileSaver implements FileSaver {
-  async save(name: string, text: string, type: string): Promise<void> {
-    const url = URL.createObjectURL(new Blob([text], { type }));
-    const a = document.createElement('a');
-    a.href = url;
-    a.download = name;
-    a.style.display = 'none';
-    document.body.appendChild(a);
-    a.click();
-    a.remove();
-    // Revoked later: some browsers start reading the address after click() returns.
-    setTimeout(() => URL.revokeObjectURL(url), 60000);
   }
 }
 

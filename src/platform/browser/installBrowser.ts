@@ -7,8 +7,6 @@ import {
   BrowserNetwork,
   BrowserPermissions,
   BrowserStorage,
-  BrowserWorker,
-  DownloadFileSaver,
   FullscreenBars,
   InputFilePicker,
   WindowUrlOpener,
@@ -60,7 +58,11 @@ export function installBrowser(): void {
   Platform.urlOpener = new WindowUrlOpener();
   // The development server has no built worker to register (MODE, not PROD: a build run
   // under a test runner's NODE_ENV is still a build).
-  Platform.worker = env.MODE === 'development' ? new NoWorker() : new BrowserWorker('./sw.js');
-  Platform.fileSaver = new DownloadFileSaver();
+  Platform.worker =
+    env.MODE === 'development'
+      ? new NoWorker()
+      : { start: (ready) => void import('./BrowserWorker').then((m) => new m.BrowserWorker('./sw.js').start(ready)) };
+  // Loaded on demand: only an export saves a file.
+  Platform.fileSaver = { save: async (...a) => new (await import('./DownloadFileSaver')).DownloadFileSaver().save(...a) };
   Platform.storage = new BrowserStorage();
 }

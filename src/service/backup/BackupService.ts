@@ -89,13 +89,28 @@ export class BackupService {
   async import(text: string): Promise<ImportResult> {
     const plan = await this.plan(text);
     const shelf = await this.shelf.addMissing(plan.shelf);
-    const history = await this.history.merge(plan.history);
+    const history = await this.mergeHistory(plan.history);
     await this.search.merge(plan.search);
     for (const w of plan.writes) {
       await FileUtil.writeAdd(w.file, w.text);
       await w.store.reread?.();
     }
     return { shelf, history };
+  }
+
+  /** New books are added with their own stamps; for a book in both, the later time read stays. */
+  private async mergeHistory(books: BookInfo[]): Promise<number> {
+    const list = this.history.list;
+    let added = 0;
+    for (const b of books) {
+      const here = list.find((e) => e.equals(b));
+      if (!here) {
+        list.push(b);
+        added++;
+      } else if (b.his > here.his) here.his = b.his;
+    }
+    await this.history.save();
+    return added;
   }
 
   /** Everything the import will do, worked out before any of it is done. */

@@ -2,7 +2,7 @@ import { Log } from '../../platform/Log';
 import { FileUtil } from '../../utils/FileUtil';
 import type { DownloadJob } from './DownloadJob';
 
-interface JobFile {
+export interface JobFile {
   version: number;
   jobs: DownloadJob[];
 }
@@ -40,15 +40,9 @@ export class DownloadProgress {
     try {
       const f = JSON.parse(text) as JobFile;
       if (f?.version !== DownloadProgress.VERSION || !Array.isArray(f.jobs)) return null;
+      const ints = (l: unknown) => Array.isArray(l) && l.every(isInt);
       const ok = (j: DownloadJob) =>
-        typeof j?.path === 'string' &&
-        typeof j.name === 'string' &&
-        [j.from, j.to, j.next, j.done].every(isInt) &&
-        Array.isArray(j.failed) &&
-        j.failed.every(isInt) &&
-        Array.isArray(j.retry) &&
-        j.retry.every(isInt) &&
-        ['running', 'paused', 'done'].includes(j.state);
+        typeof j?.path === 'string' && typeof j.name === 'string' && ints([j.from, j.to, j.next, j.done]) && ints(j.failed) && ints(j.retry) && ['running', 'paused', 'done'].includes(j.state);
       return f.jobs.every(ok) ? f.jobs.map((j) => ({ ...j, full: j.full === true })) : null;
     } catch {
       return null;
@@ -59,30 +53,13 @@ export class DownloadProgress {
     return DownloadProgress.jobs.get(path);
   }
 
-  /** Shows the change at once; `store` also writes the job file (not on every chapter). */
-  static update(job: DownloadJob, store: boolean): Promise<void> {
-    DownloadProgress.jobs.set(job.path, job);
-    DownloadProgress.changed();
-    return store ? DownloadProgress.save() : Promise.resolve();
-  }
-
-  static remove(path: string): Promise<void> {
-    DownloadProgress.jobs.delete(path);
-    DownloadProgress.changed();
-    return DownloadProgress.save();
-  }
-
-  static save(): Promise<void> {
-    const file: JobFile = { version: DownloadProgress.VERSION, jobs: [...DownloadProgress.jobs.values()] };
-    return FileUtil.writeAdd(DownloadProgress.FILE, JSON.stringify(file)).catch((e) => Log.log('download jobs not written', e));
-  }
-
   static subscribe(cb: () => void): () => void {
     DownloadProgress.listeners.add(cb);
     return () => DownloadProgress.listeners.delete(cb);
   }
 
-  private static changed(): void {
+  /** Tells every line shown that a job changed (the runner writes `jobs`). */
+  static changed(): void {
     for (const cb of [...DownloadProgress.listeners]) cb();
   }
 

@@ -5,7 +5,7 @@ import { CacheUtil } from '../../utils/CacheUtil';
 import { CrawlerUtil } from '../../utils/crawler/CrawlerUtil';
 import { FileUtil } from '../../utils/FileUtil';
 import type { DownloadJob } from './DownloadJob';
-import { DownloadProgress } from './DownloadProgress';
+import { DownloadProgress, type JobFile } from './DownloadProgress';
 
 /** What a download needs of the crawler: the chapter list and a chapter through the page cache. */
 export interface DownloadCrawler {
@@ -42,6 +42,24 @@ export class DownloadService {
   static instance = new DownloadService();
 
   private runs = new Map<string, { stop: boolean; ended: Promise<void> }>();
+
+  /** Shows the change at once; `store` also writes the job file (not on every chapter). */
+  static update(job: DownloadJob, store: boolean): Promise<void> {
+    DownloadProgress.jobs.set(job.path, job);
+    DownloadProgress.changed();
+    return store ? DownloadService.save() : Promise.resolve();
+  }
+
+  static remove(path: string): Promise<void> {
+    DownloadProgress.jobs.delete(path);
+    DownloadProgress.changed();
+    return DownloadService.save();
+  }
+
+  private static save(): Promise<void> {
+    const file: JobFile = { version: DownloadProgress.VERSION, jobs: [...DownloadProgress.jobs.values()] };
+    return FileUtil.writeAdd(DownloadProgress.FILE, JSON.stringify(file)).catch((e) => Log.log('download jobs not written', e));
+  }
   /** Requests to the site under way, over every book downloading, and those waiting for a turn. */
   private busy = 0;
   private waiting: Array<() => void> = [];
@@ -55,7 +73,7 @@ export class DownloadService {
     const marks = await this.chapters(book.path);
     const [from, to] = downloadRange(choice, current, marks.length);
     const job: DownloadJob = { path: book.path, name: book.name, from, to, next: from, failed: [], retry: [], state: 'running', full: false, done: 0 };
-    await DownloadProgress.update(job, true);
+    await DownloadService.update(job, true);
     this.run(job, marks);
     return job;
   }
@@ -63,7 +81,7 @@ export class DownloadService {
   async pause(path: string): Promise<void> {
     await this.halt(path);
     const job = DownloadProgress.get(path);
-    if (job && job.state === 'running') await DownloadProgress.update({ ...job, state: 'paused' }, true);
+    if (job && job.state === 'running') await DownloadService.update({ ...job, state: 'paused' }, true);
   }
 
   /** Goes on where a paused or interrupted job stopped. */
@@ -74,7 +92,7 @@ export class DownloadService {
     const marks = await this.chapters(path);
     // Chapters from `next` on are counted again as they are found in the cache.
     const going: DownloadJob = { ...job, state: 'running', done: Math.max(0, job.next - job.from - job.failed.length - job.retry.length) };
-    await DownloadProgress.update(going, true);
+    await DownloadService.update(going, true);
     this.run(going, marks);
   }
 
@@ -85,14 +103,14 @@ export class DownloadService {
     if (!job || job.failed.length === 0 || this.runs.has(path)) return;
     const marks = await this.chapters(path);
     const going: DownloadJob = { ...job, state: 'running', retry: [...job.retry, ...job.failed], failed: [] };
-    await DownloadProgress.update(going, true);
+    await DownloadService.update(going, true);
     this.run(going, marks);
   }
 
   /** Stops and forgets the job; what is cached stays cached. */
   async cancel(path: string): Promise<void> {
     await this.halt(path);
-    await DownloadProgress.remove(path);
+    await DownloadService.remove(path);
   }
 
   /** After a start: every job that was running goes on. */
@@ -160,7 +178,7 @@ export class DownloadService {
         sinceStore++;
         const store = sinceStore >= DownloadService.STORE_EVERY;
         if (store) sinceStore = 0;
-        await DownloadProgress.update(snapshot(), store);
+        await DownloadService.update(snapshot(), store);
       }
     };
     ctl.ended = (async () => {
@@ -169,12 +187,12 @@ export class DownloadService {
       // A job cancelled meanwhile stays gone.
       if (!DownloadProgress.get(job.path)) return;
       if (ctl.stop) {
-        await DownloadProgress.update(snapshot(), true);
+        await DownloadService.update(snapshot(), true);
         return;
       }
       job.failed.sort((a, b) => a - b);
       const full = job.failed.length === 0 && (await this.allCached(marks, job));
-      await DownloadProgress.update({ ...job, next: job.to, retry: [], state: 'done', full }, true);
+      await DownloadService.update({ ...job, next: job.to, retry: [], state: 'done', full }, true);
     })().catch((e) => {
       this.runs.delete(job.path);
       Log.log('download failed', job.path, e);

@@ -29,24 +29,6 @@ export class HistoryService {
     return this.books.sortNewest((b) => b.his);
   }
 
-  /**
-   * Merges books from elsewhere (a restored backup): new ones are added with their own stamps; for
-   * a book in both, the later time read stays.
-   */
-  async merge(books: BookInfo[]): Promise<number> {
-    await this.books.ready;
-    let added = 0;
-    for (const b of books) {
-      const here = this.books.list.find((e) => e.equals(b));
-      if (!here) {
-        this.books.list.push(b);
-        added++;
-      } else if (b.his > here.his) here.his = b.his;
-    }
-    await this.save();
-    return added;
-  }
-
   get list(): BookInfo[] {
     return this.books.list;
   }

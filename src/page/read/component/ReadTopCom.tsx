@@ -2,7 +2,7 @@ import { Component, type ComponentChild } from 'preact';
 import { ThemeUtil } from '../../../utils/ThemeUtil';
 import { Empty } from '../../base/Empty';
 import type { ReadState } from '../ReadState';
-import { DownloadAsk } from '../../download/DownloadAsk';
+import { Download } from '../../download/Download';
 import { DownloadLine } from '../../download/DownloadLine';
 import { ReadTopAddCom } from './ReadTopAddCom';
 
@@ -20,7 +20,7 @@ export class ReadTopCom extends Component<ReadTopComProps> {
         <ReadTopAddCom state={state} />
         <div class="read-top-download" style={{ color: ThemeUtil.night ? '#fff' : '#000' }}>
           <DownloadLine path={state.home.info.path} variant="reader" color={ThemeUtil.night ? '#fff' : '#000'} />
-          <span class="read-top-cache" onClick={() => void DownloadAsk.open(state.home.info, state.home.info.curMark)}>
+          <span class="read-top-cache" onClick={() => Download.open(state.home.info, state.home.info.curMark)}>
             缓存
           </span>
         </div>
