@@ -1,4 +1,3 @@
-import type { MarkInfo } from '../../page/mark/MarkInfo';
 import { Log } from '../../platform/Log';
 import { Platform } from '../../platform/Platform';
 import { CacheUtil } from '../../utils/CacheUtil';
@@ -7,10 +6,15 @@ import { FileUtil } from '../../utils/FileUtil';
 import type { DownloadJob } from './DownloadJob';
 import { DownloadProgress, type JobFile } from './DownloadProgress';
 
+/** A chapter as a download sees it: where its page is. */
+interface Chapter {
+  uri: string;
+}
+
 /** What a download needs of the crawler: the chapter list and a chapter through the page cache. */
 export interface DownloadCrawler {
-  getMark(path: string): Promise<MarkInfo[]>;
-  getMarks(path: string): Promise<MarkInfo[]>;
+  getMark(path: string): Promise<Chapter[]>;
+  getMarks(path: string): Promise<Chapter[]>;
   getContent(uri: string): Promise<string>;
 }
 
@@ -133,7 +137,7 @@ export class DownloadService {
     await run.ended;
   }
 
-  private async chapters(path: string): Promise<MarkInfo[]> {
+  private async chapters(path: string): Promise<Chapter[]> {
     const first = await this.crawler.getMark(path);
     if (first.length === 0) throw new Error('markList length is 0');
     const list = [...first];
@@ -141,7 +145,7 @@ export class DownloadService {
     return list;
   }
 
-  private run(start: DownloadJob, marks: MarkInfo[]): void {
+  private run(start: DownloadJob, marks: Chapter[]): void {
     const ctl = { stop: false, ended: Promise.resolve() };
     const job: DownloadJob = { ...start, to: Math.min(start.to, marks.length), retry: [...start.retry], failed: [...start.failed] };
     const queue = [...job.retry];
@@ -259,7 +263,7 @@ export class DownloadService {
     });
   }
 
-  private async allCached(marks: MarkInfo[], job: DownloadJob): Promise<boolean> {
+  private async allCached(marks: Chapter[], job: DownloadJob): Promise<boolean> {
     for (let i = 0; i < marks.length; i++) {
       if (i >= job.from && i < job.to) continue;
       if (!(await FileUtil.exists(CacheUtil.fileName(marks[i].uri)))) return false;
