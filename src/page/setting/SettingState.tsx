@@ -1,7 +1,7 @@
 import type { ComponentChild } from 'preact';
 import { Log } from '../../platform/Log';
 import { BackupError, BackupService } from '../../service/backup/BackupService';
-import { StorageStats, type StorageFigures } from '../../service/storage/StorageStats';
+import { StorageStats, type ClearPart, type StorageFigures } from '../../service/storage/StorageStats';
 import { FailText } from '../../utils/FailText';
 import { JumpUtil } from '../../utils/JumpUtil';
 import { LayerUtil } from '../../utils/LayerUtil';
@@ -34,6 +34,33 @@ export class SettingState extends State<Record<string, never>> {
     this.setState(() => (this.storage = figures));
   }
 
+  static readonly PARTS: ReadonlyArray<[ClearPart, string, string]> = [
+    ['lists', '清除列表和书城页', '书城、分类和搜索的页面下次打开时重新加载。'],
+    ['otherBooks', '清除不在书架上的书', '不在书架上的书的章节和目录会被清除，书架上的书不受影响。'],
+    ['allButShelf', '只保留书架上的书', '除书架上的书以外的缓存页面都会被清除。'],
+  ];
+  /** The last clear's outcome. */
+  storageLine = '';
+
+  clear(part: ClearPart, label: string, note: string): void {
+    LayerUtil.confirm(
+      this,
+      () =>
+        void (async () => {
+          let line: string;
+          try {
+            line = `已清除 ${await StorageStats.clear(part)} 页`;
+          } catch (e) {
+            Log.log('clear', e);
+            line = FailText.of(e);
+          }
+          this.storageLine = line;
+          await this.count();
+        })(),
+      { title: label, content: note },
+    );
+  }
+
   private storageSection(): ComponentChild {
     const f = this.storage;
     const stat = (label: string, value: string) => (
@@ -55,6 +82,20 @@ export class SettingState extends State<Record<string, never>> {
               ? stat('浏览器存储', `已用 ${StorageStats.size(f.usage)} / 可用 ${StorageStats.size(f.quota)}`)
               : null}
           </div>
+        ) : null}
+        {StorageStats.pageCache() ? (
+          <div class="setting-row">
+            {SettingState.PARTS.map(([part, label, note]) => (
+              <button key={part} type="button" class="setting-btn" onClick={() => this.clear(part, label, note)}>
+                {label}
+              </button>
+            ))}
+          </div>
+        ) : null}
+        {this.storageLine ? (
+          <p class="setting-result" role="status">
+            {this.storageLine}
+          </p>
         ) : null}
       </section>
     );

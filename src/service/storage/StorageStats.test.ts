@@ -5,6 +5,8 @@ import { FixedStorage } from '../../platform/SimpleServices';
 import { TestApp } from '../../testing/TestApp';
 import { CacheUtil } from '../../utils/CacheUtil';
 import { ResUtil } from '../../utils/ResUtil';
+import { CacheService } from '../cache/CacheService';
+import { DownloadProgress } from '../download/DownloadProgress';
 import { HistoryService } from '../history/HistoryService';
 import { MyLocator } from '../MyLocator';
 import { SelfService } from '../self/SelfService';
@@ -30,6 +32,33 @@ test('page-cache files are counted apart from the lists and the positions named 
   expect(f.otherBytes).toBeGreaterThan(50);
   expect([f.usage, f.quota]).toEqual([5000, 10 ** 9]);
   expect((Platform.storage as FixedStorage).persisted).toBe(true);
+});
+
+test('without a cache that knows its pages there is nothing to clear by part; with one, the shelf always stays', async () => {
+  DownloadProgress.jobs.clear();
+  expect(StorageStats.pageCache()).toBeNull();
+  await expect(StorageStats.clear('lists')).rejects.toThrow();
+  const asked: unknown[] = [];
+  Object.assign(MyLocator.get(CacheService), {
+    summary: async () => ({ pages: 7, bytes: 700 }),
+    clear: async (what: unknown) => (asked.push(what), 3),
+  });
+  const shelf = MyLocator.get(SelfService);
+  await shelf.ready;
+  shelf.add(new BookInfo('甲', 'http://s/book/1.html'));
+  DownloadProgress.jobs.set('http://s/book/1.html', { path: 'http://s/book/1.html', state: 'done' } as never);
+  DownloadProgress.jobs.set('http://s/book/2.html', { path: 'http://s/book/2.html', state: 'done' } as never);
+  expect((await StorageStats.figures()).pages).toBe(7);
+  expect(await StorageStats.clear('lists')).toBe(3);
+  expect(await StorageStats.clear('otherBooks')).toBe(3);
+  expect(await StorageStats.clear('allButShelf')).toBe(3);
+  expect(asked).toEqual([
+    { kinds: ['home', 'list', 'search'] },
+    { kinds: ['book', 'catalogue', 'chapter'], keepBooks: ['http://s/book/1.html'] },
+    { keepBooks: ['http://s/book/1.html'] },
+  ]);
+  // The other book's download went with its pages; the shelf book's stays.
+  expect([...DownloadProgress.jobs.keys()]).toEqual(['http://s/book/1.html']);
 });
 
 test.each([
