@@ -80,12 +80,14 @@ test('a download cut by a reload goes on where it stopped, and the shelf cover m
   await openDetail(OTHER, 0);
   await phone.page.click('.panel-action:has-text("缓存")');
   await phone.page.click('.download-choice:has-text("全部")');
-  await phone.page.waitForFunction((p) => ((window as any).__sky.DownloadProgress.get(p)?.next ?? 0) >= 30, path(OTHER.id), { timeout: 30000 });
+  // Past three stores of the job file (one every ten chapters).
+  await phone.page.waitForFunction((p) => ((window as any).__sky.DownloadProgress.get(p)?.done ?? 0) >= 32, path(OTHER.id), { timeout: 30000 });
   await start(true);
   // The stored job goes on by itself after the start, from where its file says.
   await phone.page.waitForFunction((p) => (window as any).__sky.DownloadProgress.get(p)?.state === 'running', path(OTHER.id));
   const resumed = (await job(OTHER.id))!;
-  expect(resumed.next).toBeGreaterThanOrEqual(20);
+  // Not from the start (a write cut by the reload may leave the one before the last).
+  expect(resumed.next).toBeGreaterThanOrEqual(10);
   site.control({ delay: 0 });
   await phone.page.waitForFunction((p) => (window as any).__sky.DownloadProgress.get(p)?.state === 'done', path(OTHER.id), { timeout: 60000 });
   expect(await job(OTHER.id)).toMatchObject({ state: 'done', done: OTHER.chapters, failed: 0, full: true });
