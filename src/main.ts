@@ -13,7 +13,7 @@ import { BookInfo } from './page/book/BookInfo';
 import { ConfigUtil } from './utils/ConfigUtil';
 import { SelfService } from './service/self/SelfService';
 import { ConfigService } from './service/config/ConfigService';
-import { LayerUtil } from './utils/LayerUtil';
+import { FrameState } from './page/frame/FrameState';
 import { ReadService } from './service/read/ReadService';
 import { HistoryService } from './service/history/HistoryService';
 import { SearchService } from './service/search/SearchService';
@@ -76,8 +76,8 @@ async function boot(): Promise<void> {
   await main(() => {
     render(h(MyApp, { root: dev ? h(dev, {}) : undefined }), document.getElementById('app')!);
   });
-  // A new build waits for the next start; the reader is only told, never reloaded.
-  Platform.worker.start(() => LayerUtil.layer(null, '新版本已就绪'));
+  // A new build waits for the next start; the home frame says so, nothing reloads.
+  Platform.worker.start(() => FrameState.updateReady());
   // Downloads that were running when the app last stopped go on (the runner loads only then).
   void DownloadProgress.load().then(() => {
     if ([...DownloadProgress.jobs.values()].some((j) => j.state === 'running'))

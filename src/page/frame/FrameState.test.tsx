@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Log } from '../../platform/Log';
 import { ManualFrames } from '../../platform/ManualFrames';
 import { Platform } from '../../platform/Platform';
+import { FixedNetwork } from '../../platform/SimpleServices';
 import { Screen } from '../../platform/Screen';
 import { ConfigEntity } from '../../service/config/ConfigEntity';
 import { ConfigUtil } from '../../utils/ConfigUtil';
@@ -72,6 +73,25 @@ describe('FrameState', () => {
     expect(bars()).toBe(1);
     f.s.select(0);
     expect(bars()).toBe(0);
+  });
+
+  test('offline and a waiting new build each show one line; coming back online and a tap take them away', () => {
+    FrameUpdate.check = () => {};
+    const net = new FixedNetwork(true);
+    Platform.network = net;
+    const f = new Hosted(new FrameState(), { index: 1 });
+    const line = (cls: string) => TreeProbe.elements(f.s.build()).find((e) => e.props.class === cls);
+    expect(line('frame-offline')).toBeUndefined();
+    net.set(false);
+    expect(TreeProbe.text(line('frame-offline')!)).toContain('离线中');
+    net.set(true);
+    expect(line('frame-offline')).toBeUndefined();
+
+    FrameState.updateReady();
+    expect(TreeProbe.text(line('frame-update')!)).toBe(FrameState.UPDATE_TEXT);
+    (line('frame-update')!.props.onClick as () => void)();
+    expect(line('frame-update')).toBeUndefined();
+    FrameState.newBuild = false;
   });
 });
 

@@ -31,6 +31,16 @@ export class FrameState extends State<FrameHomeProps> {
   private offNetwork: (() => void) | null = null;
   /** Shown while the device is offline: what still reads without the site. */
   static readonly OFFLINE_TEXT = '离线中 · 书架、历史和已缓存的章节仍可阅读';
+  static readonly UPDATE_TEXT = '新版本已就绪，下次打开时使用';
+  /** A new build waits for the next start; the frame says so, the reader is never interrupted. */
+  static newBuild = false;
+  private static frames = new Set<FrameState>();
+  private dismissed = false;
+
+  static updateReady(): void {
+    FrameState.newBuild = true;
+    for (const f of FrameState.frames) f.refresh();
+  }
 
   override initState(): void {
     this.index = this.widget.index;
@@ -47,6 +57,7 @@ export class FrameState extends State<FrameHomeProps> {
     }
     // Back online the store's lists load again by themselves: no reload needed.
     this.offNetwork = Platform.network?.onChange(() => this.refresh()) ?? null;
+    FrameState.frames.add(this);
   }
 
   /** Selects tab `i` and lays the whole frame out again. */
@@ -58,6 +69,7 @@ export class FrameState extends State<FrameHomeProps> {
     if (this.timer !== null) Platform.frames.clearTimeout(this.timer);
     this.offResize?.();
     this.offNetwork?.();
+    FrameState.frames.delete(this);
   }
 
   override build() {
@@ -69,6 +81,11 @@ export class FrameState extends State<FrameHomeProps> {
         {Platform.network?.online === false ? (
           <div class="frame-offline" role="status">
             {FrameState.OFFLINE_TEXT}
+          </div>
+        ) : null}
+        {FrameState.newBuild && !this.dismissed ? (
+          <div class="frame-update" role="status" onClick={() => this.setState(() => (this.dismissed = true))}>
+            {FrameState.UPDATE_TEXT}
           </div>
         ) : null}
         {shelf ? (
