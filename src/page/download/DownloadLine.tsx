@@ -3,6 +3,8 @@ import { DownloadProgress } from '../../service/download/DownloadProgress';
 import { Download } from './Download';
 import './download.css';
 
+type Act = 'pause' | 'resume' | 'retry' | 'cancel';
+
 export interface DownloadLineProps {
   path: string;
   /** "detail": the line with its controls; "reader": the line alone; "cover": a small badge. */
@@ -24,46 +26,41 @@ export class DownloadLine extends Component<DownloadLineProps> {
     this.off?.();
   }
 
-  private btn(text: string, what: 'pause' | 'resume' | 'retry' | 'cancel'): ComponentChild {
-    return (
-      <button
-        type="button"
-        class="download-text-btn"
-        onClick={(e) => {
-          e.stopPropagation();
-          Download.act(what, this.props.path);
-        }}
-      >
-        {text}
-      </button>
-    );
-  }
-
   override render(): ComponentChild {
     const { path, variant, color } = this.props;
     const job = DownloadProgress.get(path);
     if (!job) return null;
     const text = DownloadProgress.text(job);
+    const done = job.state === 'done';
+    const failed = job.failed.length > 0;
     if (variant === 'cover') {
-      if (job.state === 'done' && !job.full && job.failed.length === 0) return null;
-      const cls = job.full ? 'download-badge download-badge-full' : 'download-badge';
-      return <div class={cls}>{job.full ? '已缓存' : job.state === 'done' ? text : `${job.done}/${job.to - job.from}`}</div>;
+      if (done && !job.full && !failed) return null;
+      return <div class={job.full ? 'download-badge download-badge-full' : 'download-badge'}>{job.full ? '已缓存' : done ? text : `${job.done}/${job.to - job.from}`}</div>;
     }
     if (variant === 'reader') {
-      if (job.state === 'done' && job.failed.length === 0) return null;
-      return (
+      return done && !failed ? null : (
         <span class="download-reader" style={color ? { color } : undefined}>
           {text}
         </span>
       );
     }
+    const acts: Array<[string, Act]> = done ? (failed ? [['重试', 'retry']] : []) : [[job.state === 'running' ? '暂停' : '继续', job.state === 'running' ? 'pause' : 'resume'], ['取消', 'cancel']];
     return (
       <div class="download-line" role="status">
         <span class="download-text">{text}</span>
-        {job.state === 'running' ? this.btn('暂停', 'pause') : null}
-        {job.state === 'paused' ? this.btn('继续', 'resume') : null}
-        {job.state === 'done' && job.failed.length > 0 ? this.btn('重试', 'retry') : null}
-        {job.state !== 'done' ? this.btn('取消', 'cancel') : null}
+        {acts.map(([label, what]) => (
+          <button
+            key={what}
+            type="button"
+            class="download-text-btn"
+            onClick={(e) => {
+              e.stopPropagation();
+              Download.act(what, path);
+            }}
+          >
+            {label}
+          </button>
+        ))}
       </div>
     );
   }
