@@ -1,3 +1,5 @@
+import { Log } from '../../platform/Log';
+import { FailText } from '../../utils/FailText';
 import type { BaseFutureProps } from './BaseFuture';
 import { Spinner } from './Spinner';
 import { State } from './State';
@@ -8,6 +10,8 @@ export type FutureStatus = 'waiting' | 'done' | 'error';
 export class BaseFutureState<T> extends State<BaseFutureProps<T>> {
   status: FutureStatus = 'waiting';
   result: T | undefined;
+  /** What the reader is told about the failed load. */
+  failText = '';
   /** Stamp of the current load; an answer carrying another stamp is stale and dropped. */
   private stamp = 0;
 
@@ -35,7 +39,12 @@ export class BaseFutureState<T> extends State<BaseFutureProps<T>> {
     }
     pending.then(
       (v) => this.settle(stamp, 'done', v),
-      () => this.settle(stamp, 'error', undefined),
+      (e: unknown) => {
+        if (stamp !== this.stamp || this.disposed) return;
+        Log.log('Error loading data', Log.message(e));
+        this.failText = FailText.of(e);
+        this.settle(stamp, 'error', undefined);
+      },
     );
   }
 
@@ -47,13 +56,36 @@ export class BaseFutureState<T> extends State<BaseFutureProps<T>> {
     });
   }
 
+  /** A tap on the failure: load again, spinner first. */
+  retry(): void {
+    if (this.disposed) return;
+    this.load();
+    this.setState();
+  }
+
   override dispose(): void {
     this.stamp++;
   }
 
   override build() {
     if (this.status === 'done') return this.widget.builder(this.result as T);
-    if (this.status === 'error') return <div class="base-center base-error">Error loading data</div>;
+    if (this.status === 'error') {
+      const text = this.failText;
+      return (
+        <div
+          class="base-center base-error base-tap"
+          role="button"
+          onClick={(e) => {
+            // Inside a tappable row the tap is a retry, not the row's own action.
+            e.stopPropagation();
+            this.retry();
+          }}
+        >
+          <span class="base-error-text">{text}</span>
+          {text.includes(FailText.RETRY) ? null : <span class="base-error-retry">{FailText.RETRY}</span>}
+        </div>
+      );
+    }
     return (
       <div class="base-center">
         <Spinner scale={this.widget.scale} />
