@@ -27,13 +27,13 @@ export class BaseFutureState<T> extends State<BaseFutureProps<T>> {
     this.load();
   }
 
-  private load(): void {
+  private load(loader: () => Promise<T> = this.widget.loader): void {
     const stamp = ++this.stamp;
     this.status = 'waiting';
     this.result = undefined;
     let pending: Promise<T>;
     try {
-      pending = Promise.resolve(this.widget.loader());
+      pending = Promise.resolve(loader());
     } catch (e) {
       pending = Promise.reject(e);
     }
@@ -59,7 +59,7 @@ export class BaseFutureState<T> extends State<BaseFutureProps<T>> {
   /** A tap on the failure: load again, spinner first. */
   retry(): void {
     if (this.disposed) return;
-    this.load();
+    this.load(this.widget.retry ?? this.widget.loader);
     this.setState();
   }
 

@@ -39,6 +39,26 @@ describe('catalogue screen list', () => {
   });
 });
 
+test('a local text book lists the chapters of its file, asking the website for nothing', async () => {
+  const web = vi.spyOn(CrawlerUtil, 'getMark');
+  const webLater = vi.spyOn(CrawlerUtil, 'getMarks');
+  const whole = new BookInfo('', '/docs/novel.txt');
+  whole.marks = marks(0, 12);
+  const read = vi.fn(async () => whole);
+  Mark.content = { read };
+  try {
+    const b = new BookInfo('novel', '/docs/novel.txt');
+    expect(await Mark.first(b)).toBe(1);
+    expect(read).toHaveBeenCalledWith('/docs/novel.txt', 0);
+    expect(b.marks).toHaveLength(12);
+    expect(await Mark.step(b, 0)).toBe(0);
+    expect(web).not.toHaveBeenCalled();
+    expect(webLater).not.toHaveBeenCalled();
+  } finally {
+    Mark.content = null;
+  }
+});
+
 describe('fast scroller handle', () => {
   test.each([
     ['current chapter 0 of 100 on a 440 px strip', 0, 100, 440, 0, 24],

@@ -1,8 +1,12 @@
-import type { BaseListState } from './BaseListState';
+/** A list that can be moved so that a fraction of its height is at the top. */
+export interface FractionScroll {
+  scrollByIdx(fraction: number): void;
+}
 
 /** The owner's handle on a catalogue list: where it starts, and moving it to a fraction. */
 export class ListController {
-  state: BaseListState | null = null;
+  /** The list's state once it started (the reader's own list engine, or a native scrolling list). */
+  state: FractionScroll | null = null;
 
   constructor(readonly initialOffset?: number) {}
 

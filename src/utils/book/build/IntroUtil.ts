@@ -7,14 +7,17 @@ export class IntroUtil {
 
   /** The summary of a book; its intro request starts now. */
   static create(book: BookInfo): IntroEntity {
-    let intro: Promise<string>;
-    try {
-      intro = CrawlerUtil.getIntro(book.path);
-    } catch (e) {
-      intro = Promise.reject(e);
-    }
-    // Nobody may be waiting yet when it fails; the block shows the failure when it asks.
-    intro.catch(() => undefined);
-    return new IntroEntity(book.name, book.author ? book.author : IntroUtil.NO_AUTHOR, intro);
+    const fetch = (): Promise<string> => {
+      let intro: Promise<string>;
+      try {
+        intro = CrawlerUtil.getIntro(book.path);
+      } catch (e) {
+        intro = Promise.reject(e);
+      }
+      // Nobody may be waiting yet when it fails; the block shows the failure when it asks.
+      intro.catch(() => undefined);
+      return intro;
+    };
+    return new IntroEntity(book.name, book.author ? book.author : IntroUtil.NO_AUTHOR, fetch(), fetch);
   }
 }
