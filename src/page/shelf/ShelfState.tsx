@@ -2,6 +2,7 @@ import { Log } from '../../platform/Log';
 import { Platform } from '../../platform/Platform';
 import { MyLocator } from '../../service/MyLocator';
 import { HistoryService } from '../../service/history/HistoryService';
+import { ReadService } from '../../service/read/ReadService';
 import { SelfService } from '../../service/self/SelfService';
 import { LayerUtil } from '../../utils/LayerUtil';
 import { ShelfUtil } from '../../utils/ShelfUtil';
@@ -91,6 +92,11 @@ export class ShelfState extends State<ShelfHomeProps> {
 
   isSelected(book: BookInfo): boolean {
     return this.selected.some((b) => b.equals(book));
+  }
+
+  /** A tap on a book (its cover or its title) outside selection mode. */
+  open(book: BookInfo): void {
+    MyLocator.get(ReadService).open(book, this);
   }
 
   /** A tap on a cover in selection mode: marks or unmarks it. */

@@ -19,6 +19,8 @@ import { ReadState } from '../../ReadState';
 import { PageAutoPanelState } from './PageAutoPanelState';
 import { ReadNavCom } from './ReadNavCom';
 import { ReadNavState } from './ReadNavState';
+import { Toast } from '../../../base/Toast';
+import { FailText } from '../../../../utils/FailText';
 
 /** A book whose chapters have these page counts (0: not loaded). */
 function book(pages: number[], curMark: number): BookInfo {
@@ -131,8 +133,8 @@ describe('chapter jumps', () => {
     await nav.jump(1);
     expect(reset).not.toHaveBeenCalled();
     expect(home.info.curMark).toBe(0);
-    expect(Navigator.routes).toHaveLength(2);
-    expect(TreeProbe.text(Navigator.top!.view)).toContain('Failed to fetch data');
+    expect(Navigator.routes).toHaveLength(1);
+    expect(Toast.current?.message).toBe(FailText.NETWORK);
   });
 
   test.each([
