@@ -199,6 +199,47 @@ describe('categories tab', () => {
     await page.waitForTimeout(300);
     await shot(phone, 'library-category-reader');
   });
+
+  test('past the last page a category list ends with "没有更多了" and asks for no further page', async () => {
+    const page = phone.page;
+    await start(phone);
+    const pages: string[] = [];
+    const listen = (r: { url(): string }) => {
+      const m = decodeURIComponent(r.url()).match(/mulu\/7_(\d+)\.html/);
+      if (m) pages.push(m[1]);
+    };
+    page.on('request', listen);
+    try {
+      await tab(phone, '分类');
+      await tapOn(phone, '.city-title .base-lable >> text=悬疑');
+      await page.waitForSelector('.city-content .book-row');
+      const list = page.locator('.city-content .book-list');
+      const height = () => list.evaluate((e) => e.querySelector<HTMLElement>('.book-list-inner')!.offsetHeight);
+      for (let i = 0; i < 12 && (await page.locator('.city-content .book-list-end').count()) === 0; i++) {
+        const before = await height();
+        await list.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+        // Each end reached brings a page (the list grows) or the end row; the spinner row comes and goes.
+        await page.waitForFunction(
+          (h) => !document.querySelector('.city-content .book-list-more .base-spinner') && (document.querySelector('.city-content .book-list-end') || document.querySelector<HTMLElement>('.city-content .book-list-inner')!.offsetHeight > h + 60),
+          before,
+        );
+      }
+      expect(await page.locator('.city-content .book-list-end').textContent()).toBe('没有更多了');
+      const asked = pages.length;
+      await list.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+      await page.waitForTimeout(300);
+      expect(pages.length).toBe(asked);
+      // Five pages (the pager says so), then one past the last that adds nothing.
+      expect(pages).toEqual(['1', '2', '3', '4', '5', '6']);
+      // Rows of 115 px make the list's height, whatever few of them are drawn.
+      const rows = await list.evaluate((e) => (e.querySelector<HTMLElement>('.book-list-inner')!.offsetHeight - 10 - 60 - 10 + 5) / 115);
+      expect(rows).toBeGreaterThan(30);
+      expect(await page.locator('.city-content .book-row').count()).toBeLessThan(rows);
+      await shot(phone, 'library-category-end');
+    } finally {
+      page.off('request', listen);
+    }
+  });
 });
 
 describe('search', () => {
@@ -238,6 +279,64 @@ describe('search', () => {
 
     await tapOn(phone, '.search-hot .book-row');
     await page.waitForSelector('.read-panel');
+  });
+
+  test('typing through an input method searches and records the committed text only', async () => {
+    const page = phone.page;
+    await start(phone);
+    const keys: string[] = [];
+    const listen = (r: { url(): string }) => {
+      const m = decodeURIComponent(r.url()).match(/search\.php\?key=([^&]*)/);
+      if (m) keys.push(m[1]);
+    };
+    page.on('request', listen);
+    try {
+      await tapOn(phone, '.hot .base-bar-input');
+      await page.waitForSelector('.search');
+      await page.waitForFunction(() => document.activeElement?.classList.contains('base-bar-input') && !!document.activeElement.closest('.search'));
+      for (const t of ['x', 'xi', 'xin', 'xing']) await phone.cdp.send('Input.imeSetComposition', { text: t, selectionStart: t.length, selectionEnd: t.length });
+      await phone.cdp.send('Input.insertText', { text: '星' });
+      await page.waitForSelector('.search-body .book-row, .search-none');
+      await page.locator('.search .base-bar-input').fill('');
+      await page.waitForSelector('.search-chip');
+      expect(await texts(phone, '.search-chip')).toEqual(['星']);
+      expect(keys.filter((k) => /[a-z]/.test(k))).toEqual([]);
+      await tapOn(phone, '.search-clear');
+    } finally {
+      page.off('request', listen);
+    }
+  });
+
+  test('a 3,218-chapter catalogue draws the rows near the screen; the fast scroller reaches its end', async () => {
+    const page = phone.page;
+    await start(phone);
+    await tapOn(phone, '.hot .base-bar-input');
+    await page.waitForSelector('.search');
+    await page.keyboard.type('无上剑尊');
+    await tapOn(phone, '.search-body .book-row:has(.book-intro-name:text-is("无上剑尊"))');
+    await page.waitForSelector('.read-panel');
+    await tapOn(phone, '.panel-action >> text=目录');
+    const inner = page.locator('.mark-slider .base-future-inner');
+    await page.waitForFunction(() => document.querySelector<HTMLElement>('.mark-slider .base-future-inner')?.offsetHeight === 3218 * 56, null, { timeout: 20000 });
+    const nodes = () => page.evaluate(() => document.querySelectorAll('.mark-slider *').length);
+    expect(await nodes()).toBeLessThan(300);
+    expect(await inner.locator('.base-row-title').first().textContent()).toContain('第1章');
+    // The handle, dragged by a finger to the bottom of the strip, brings the end of the list.
+    const strip = (await page.locator('.mark-slider .mark-slide').boundingBox())!;
+    const x = strip.x + strip.width / 2;
+    await swipe(phone, { x, y: strip.y + 30 }, { x, y: strip.y + strip.height + 40 }, { steps: 12, ms: 240 });
+    await page.waitForFunction(() => [...document.querySelectorAll('.mark-slider .base-row-title')].some((e) => e.textContent?.includes('第3218章')));
+    expect(await nodes()).toBeLessThan(300);
+    await shot(phone, 'library-catalogue-end');
+    // Half way down the strip: the middle of the book.
+    await swipe(phone, { x, y: strip.y + strip.height - 10 }, { x, y: strip.y + strip.height / 2 }, { steps: 12, ms: 240 });
+    const mid = await page.evaluate(() => {
+      const l = document.querySelector<HTMLElement>('.mark-slider .base-future-list')!;
+      return Math.round(l.scrollTop / 56);
+    });
+    expect(mid).toBeGreaterThan(1200);
+    expect(mid).toBeLessThan(2000);
+    await shot(phone, 'library-catalogue-middle');
   });
 });
 
@@ -360,9 +459,15 @@ describe('shelf and history', () => {
     await p.page.waitForSelector('.base-message', { state: 'detached' });
     expect(await shelfNames()).toEqual(['novel']);
 
-    // The copy is what the reader opens.
-    await tapOn(p, '.shelf-cover');
+    // The title under the cover opens the book as the cover does; its catalogue lists the file's chapters.
+    await tapOn(p, '.shelf-cell-name');
     await p.page.waitForSelector('.read-panel');
+    await tapOn(p, '.panel-action >> text=目录');
+    await p.page.waitForSelector('.mark-slider .base-row-title >> text=第一章 开始');
+    await shot(p, 'library-local-catalogue');
+    await p.page.goBack();
+    await p.page.waitForSelector('.mark-slider', { state: 'detached' });
+    // The copy is what the reader opens.
     await tapOn(p, '.panel-action >> text=阅读');
     await p.page.waitForSelector('.read-screen');
     await p.page.waitForFunction(() => document.querySelector('.read-screen')?.textContent?.includes('正文'));

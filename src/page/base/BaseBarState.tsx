@@ -41,6 +41,16 @@ export class BaseBarState extends State<BaseBarProps> {
     this.committed = null;
     if (!repeat) this.widget.change?.(text);
   }
+  /**
+   * Lower-case names on purpose: Preact spells an event it cannot find as an `on…` property of
+   * the element as written, and elements have no `oncompositionend`, so `onCompositionEnd` would
+   * listen for a "CompositionEnd" event that never comes.
+   */
+  private readonly composition = {
+    oncompositionstart: () => this.compositionStart(),
+    oncompositionend: (e: Event) => this.compositionEnd((e.currentTarget as HTMLInputElement).value),
+  } as Record<string, unknown>;
+
   compositionStart(): void {
     this.composing = true;
   }
@@ -88,8 +98,7 @@ export class BaseBarState extends State<BaseBarProps> {
             value={this.text}
             ref={(el) => this.handle.attach(el)}
             onInput={(e) => this.input(e.currentTarget.value, (e as InputEvent).isComposing === true)}
-            onCompositionStart={() => this.compositionStart()}
-            onCompositionEnd={(e) => this.compositionEnd(e.currentTarget.value)}
+            {...this.composition}
             onFocus={() => this.handle.notify(true)}
             onBlur={() => this.handle.notify(false)}
           />
