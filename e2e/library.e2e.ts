@@ -1,5 +1,6 @@
 import { describe, expect, inject, test } from 'vitest';
-import { shot, swipe, tap, tapElement, type Phone } from './support/phone';
+import { startCompanion } from '../server/Companion';
+import { openPhone, shot, swipe, tap, tapElement, type Phone } from './support/phone';
 import { usePhone } from './support/usePhone';
 
 type Sky = Record<string, any>;
@@ -508,5 +509,74 @@ describe('shelf and history', () => {
     await tapOn(p, '.history .book-row');
     await p.page.waitForSelector('.read-panel');
     expect(await p.page.locator('.panel-name').textContent()).toBe('斗罗大陆');
+  });
+});
+
+describe('when the site fails', () => {
+  test('every failure reads in Chinese and offers a way on: store panels keep "刷新", the detail screen, the catalogue, a category page', async () => {
+    // A site of its own: the failure switch must not reach other files' journeys.
+    const own = await startCompanion({ appPort: 0, sitePort: 0, distDir: inject('distDir') });
+    const p = await openPhone();
+    const errors: string[] = [];
+    p.page.on('pageerror', (e) => errors.push(e.message));
+    const page = p.page;
+    /** No internal English text on screen. */
+    const shownEnglish = () => page.evaluate(() => /Error|fail|fetch|null|markList/i.test(document.body.innerText));
+    try {
+      own.control({ fail: true });
+      await page.goto(own.appUrl);
+      await page.waitForFunction(() => document.querySelectorAll('.hot-card .base-error').length === 4);
+      expect(await texts(p, '.hot-panel-head .base-btn-text')).toEqual(['刷新', '刷新', '刷新', '刷新']);
+      expect(await page.locator('.hot-card .base-error').first().innerText()).toContain('重试');
+      expect(await shownEnglish()).toBe(false);
+      await shot(p, 'library-fail-store');
+
+      // The site answers again except for book pages: "刷新" and a tap on the failure both load.
+      own.control({ fail: true, failPath: '/book/' });
+      await tapOn(p, '.hot-card >> nth=0 >> .base-btn');
+      await page.waitForFunction(() => document.querySelectorAll('.hot-card')[0].querySelectorAll('.hot-cell-name').length === 6);
+      await tapOn(p, '.hot-card >> nth=2 >> .base-error');
+      await page.waitForFunction(() => document.querySelectorAll('.hot-card')[2].querySelectorAll('.hot-cell-name').length === 6);
+
+      // The detail screen of a book whose pages fail: the intro and the catalogue say so and retry.
+      await tapOn(p, '.hot-card >> nth=0 >> .hot-cell');
+      await page.waitForSelector('.read-panel .panel-intro .base-error');
+      expect(await shownEnglish()).toBe(false);
+      await tapOn(p, '.panel-action >> text=目录');
+      await page.waitForSelector('.mark-slider .base-error');
+      expect(await shownEnglish()).toBe(false);
+      await shot(p, 'library-fail-catalogue');
+      own.control({ fail: false });
+      await tapOn(p, '.mark-slider .base-error');
+      await page.waitForSelector('.mark-slider .base-row-title');
+      await page.goBack();
+      await page.waitForSelector('.mark-slider', { state: 'detached' });
+      await tapOn(p, '.panel-intro .base-error');
+      await page.waitForSelector('.panel-intro-text');
+      await page.goBack();
+      await page.waitForSelector('.read-panel', { state: 'detached' });
+
+      // A category list whose second page fails shows a retry row; the retry goes on from there.
+      own.control({ fail: true, failPath: '_2.html' });
+      await tab(p, '分类');
+      await tapOn(p, '.city-title .base-lable >> text=都市');
+      await page.waitForSelector('.city-content .book-row');
+      const list = page.locator('.city-content .book-list');
+      const height = () => list.evaluate((e) => e.querySelector<HTMLElement>('.book-list-inner')!.offsetHeight);
+      await list.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+      await page.waitForSelector('.city-content .book-list-retry');
+      expect(await page.locator('.city-content .book-list-retry').innerText()).toContain('重试');
+      expect(await shownEnglish()).toBe(false);
+      await shot(p, 'library-fail-category-page');
+      const before = await height();
+      own.control({ fail: false });
+      await tapOn(p, '.city-content .book-list-retry', );
+      await page.waitForFunction((h) => document.querySelector<HTMLElement>('.city-content .book-list-inner')!.offsetHeight > h, before);
+      expect(await page.locator('.city-content .book-list-retry').count()).toBe(0);
+      expect(errors).toEqual([]);
+    } finally {
+      await p.close();
+      await own.close();
+    }
   });
 });

@@ -171,7 +171,9 @@ export class ListChildState extends State<ListChildProps> {
     this.window = RowWindow.range(el?.scrollTop ?? 0, el?.clientHeight ?? 0, EDGE, pitch, n);
     const rowsEnd = n === 0 ? EDGE : EDGE + n * pitch - ListChildState.GAP;
     const tail = this.tailRow(rowsEnd);
-    const height = rowsEnd + (tail ? TAIL : 0) + EDGE;
+    // A list that loads more keeps room for its last row, so the end a finger reaches shows the
+    // spinner, the retry or the end without a further scroll.
+    const height = rowsEnd + (tail || this.widget.call ? TAIL : 0) + EDGE;
     const rows = [];
     for (let i = this.window.from; i < this.window.to; i++) {
       const b = this.list[i];
