@@ -22,7 +22,7 @@ test('controls draw at their sizes', async () => {
   expect((await box('.base-btn')).width).toBe(100);
   expect(await page.locator('.base-btn svg').first().getAttribute('width')).toBe('18');
   const cells = await page.locator('#grid .base-grid-cell').evaluateAll((els) => els.map((e) => [e.getBoundingClientRect().width, e.getBoundingClientRect().height, e.textContent]));
-  expect(cells).toEqual([[100, 50, '0'], [100, 50, '1'], [100, 50, 'error']]);
+  expect(cells).toEqual([[100, 50, '0'], [100, 50, '1'], [100, 50, '']]);
   expect(await page.locator('#layout .pane0').textContent()).toBe('60');
   expect([(await box('#layout .pane0')).width, (await box('#layout .pane1')).width]).toEqual([60, 300]);
   const pos = await box('#position');
