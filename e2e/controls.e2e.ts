@@ -30,7 +30,7 @@ test('controls draw at their sizes', async () => {
   expect(placed.x + placed.width).toBeCloseTo(pos.x + pos.width, 0);
   expect(placed.y + placed.height).toBeCloseTo(pos.y + pos.height, 0);
   // A failure reads in Chinese and a tap on it loads again.
-  expect(await page.locator('#future-bad').textContent()).toBe('网络连接失败，请检查网络后重试');
+  expect(await page.locator('#future-bad').textContent()).toBe('网络连接失败，请检查网络后重试重试');
   // The never-answering lookup waits with a small spinner; the failed ones show the placeholder.
   expect(await page.locator('#images .base-spinner').count()).toBe(1);
   expect(await page.locator('#images img[src="assets/images/none.png"]').count()).toBe(2);

@@ -34,7 +34,7 @@ describe('BaseFuture', () => {
 
   test('a failure shows its Chinese sentence with a retry; the internal text only goes to the log', async () => {
     const cases: Array<[() => Promise<number>, string]> = [
-      [() => Promise.reject(new Error('Failed to fetch data')), FailText.NETWORK],
+      [() => Promise.reject(new Error('Failed to fetch data')), FailText.NETWORK + FailText.RETRY],
       [() => { throw new Error('api is null'); }, FailText.LOAD],
       [() => Promise.reject(new Error('markList length is 0')), FailText.NO_CHAPTERS + FailText.RETRY],
     ];

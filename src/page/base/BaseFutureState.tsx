@@ -1,6 +1,7 @@
 import { Log } from '../../platform/Log';
 import { FailText } from '../../utils/FailText';
 import type { BaseFutureProps } from './BaseFuture';
+import { FailView } from './FailView';
 import { Spinner } from './Spinner';
 import { State } from './State';
 import './base.css';
@@ -69,23 +70,7 @@ export class BaseFutureState<T> extends State<BaseFutureProps<T>> {
 
   override build() {
     if (this.status === 'done') return this.widget.builder(this.result as T);
-    if (this.status === 'error') {
-      const text = this.failText;
-      return (
-        <div
-          class="base-center base-error base-tap"
-          role="button"
-          onClick={(e) => {
-            // Inside a tappable row the tap is a retry, not the row's own action.
-            e.stopPropagation();
-            this.retry();
-          }}
-        >
-          <span class="base-error-text">{text}</span>
-          {text.includes(FailText.RETRY) ? null : <span class="base-error-retry">{FailText.RETRY}</span>}
-        </div>
-      );
-    }
+    if (this.status === 'error') return <FailView class="base-center" text={this.failText} retry={() => this.retry()} />;
     return (
       <div class="base-center">
         <Spinner scale={this.widget.scale} />

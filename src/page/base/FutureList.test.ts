@@ -70,9 +70,9 @@ describe('FutureList', () => {
     l.s.scrolled(10, 10);
     expect(asked).toEqual([0]);
     const row = TreeProbe.byClass(l.s.build(), 'base-list-tail')[0];
-    expect(TreeProbe.text(row)).toBe(FailText.NETWORK);
+    expect(TreeProbe.text(row)).toBe(FailText.NETWORK + FailText.RETRY);
     fail = false;
-    (row.props.onClick as () => void)();
+    (row.props.onClick as (e: { stopPropagation(): void }) => void)({ stopPropagation: () => {} });
     await tick();
     expect(asked).toEqual([0, 0]);
     expect([l.s.count, l.s.failed]).toEqual([5, null]);

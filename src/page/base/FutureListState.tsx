@@ -3,6 +3,7 @@ import { Platform } from '../../platform/Platform';
 import { FailText } from '../../utils/FailText';
 import type { FutureListProps } from './FutureList';
 import { RowWindow } from './list/RowWindow';
+import { FailView } from './FailView';
 import { Spinner } from './Spinner';
 import { State } from './State';
 import './base.css';
@@ -122,12 +123,7 @@ export class FutureListState extends State<FutureListProps> {
       );
     }
     if (!this.failed) return null;
-    const text = this.failed.text;
-    return (
-      <div class="base-row base-center base-list-tail base-error base-tap" role="button" style={style} onClick={() => this.retry()}>
-        <span>{text}</span>
-      </div>
-    );
+    return <FailView class="base-row base-center base-list-tail" style={style} text={this.failed.text} retry={() => this.retry()} />;
   }
 
   override build() {

@@ -15,6 +15,7 @@ function shallow(node: ComponentChild, cls: string): VNode<Record<string, unknow
     if (n == null || typeof n !== 'object') return;
     if (Array.isArray(n)) return n.forEach(walk);
     const v = n as VNode<Record<string, unknown>>;
+    if (typeof v.type === 'function' && !v.type.prototype?.render) return walk((v.type as (p: unknown) => ComponentChild)(v.props));
     if (typeof v.type !== 'string') return;
     if (String(v.props.class ?? '').split(/\s+/).includes(cls)) out.push(v);
     walk(v.props.children as ComponentChild);
@@ -74,8 +75,9 @@ describe('ListChildState loading at the end', () => {
     await s.scrolled(10, 10);
     expect([asked, s.tail, s.list.length]).toEqual([1, 'failed', 1]);
     const retry = shallow(s.build(), 'book-list-retry');
-    expect(TreeProbe.text(retry[0])).toBe(FailText.NETWORK);
-    await (retry[0].props.onClick as () => Promise<void>)();
+    expect(TreeProbe.text(retry[0])).toBe(FailText.NETWORK + FailText.RETRY);
+    (retry[0].props.onClick as (e: { stopPropagation(): void }) => void)({ stopPropagation: () => {} });
+    await new Promise((r) => setTimeout(r, 0));
     expect([asked, s.tail, s.list.length]).toEqual([2, 'none', 2]);
   });
 

@@ -3,6 +3,7 @@ import { FailText } from '../../../utils/FailText';
 import { IntroUtil } from '../../../utils/book/build/IntroUtil';
 import type { BookInfo } from '../../book/BookInfo';
 import type { IntroEntity } from '../../read/intro/IntroEntity';
+import { FailView } from '../FailView';
 import { Spinner } from '../Spinner';
 import { State } from '../State';
 import { BaseListItem } from './BaseListItem';
@@ -153,13 +154,7 @@ export class ListChildState extends State<ListChildProps> {
         </div>
       );
     }
-    const text = this.failed ?? FailText.LOAD;
-    return (
-      <div class="book-list-more book-list-retry base-tap" role="button" style={style} onClick={() => void this.more()}>
-        <span>{text}</span>
-        {text.includes(FailText.RETRY) ? null : <span class="base-error-retry">{FailText.RETRY}</span>}
-      </div>
-    );
+    return <FailView class="book-list-more book-list-retry" style={style} text={this.failed ?? FailText.LOAD} retry={() => void this.more()} />;
   }
 
   override build() {
