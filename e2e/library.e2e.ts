@@ -512,6 +512,57 @@ describe('shelf and history', () => {
   });
 });
 
+
+describe('shelf options', () => {
+  const p = usePhone();
+
+  test('each cover says where the reader is; "排序" orders by last read; "点击封面" opens the reader there; both outlive a reload', async () => {
+    const page = p.page;
+    await start(p, '?test');
+    await page.evaluate(async (base) => {
+      const s = (window as unknown as { __sky: Sky }).__sky;
+      const make = (name: string, id: number, self: number, his: number) => {
+        const b = new s.BookInfo(name, `${base}/book/${id}.html`);
+        b.self = self;
+        b.his = his;
+        return b;
+      };
+      // Stored order: 乙 (added last) first. Read: 甲 last of all.
+      await s.ResUtil.save([make('乙', 2, 2000, 0), make('甲', 1, 1000, 0)], 'shelf');
+      await s.ResUtil.save([make('甲', 1, 0, 3000), make('乙', 2, 0, 2500)], 'history');
+      const at = make('甲', 1, 0, 0);
+      at.curMark = 2;
+      at.markTitle = '第3章 旧地重游';
+      await s.ResUtil.saveInfo(at);
+    }, inject('siteUrl'));
+    await page.reload();
+    await page.waitForSelector('.frame-nav');
+    await tab(p, '书架');
+    await page.waitForSelector('.shelf-cell-read');
+    expect(await texts(p, '.shelf-cell-title')).toEqual(['乙', '甲']);
+    expect(await texts(p, '.shelf-cell-read')).toEqual(['读到 第3章 旧地重游']);
+    await tapOn(p, '.shelf-option >> text=排序：加入时间');
+    await page.waitForSelector('.shelf-option >> text=排序：最近阅读');
+    expect(await texts(p, '.shelf-cell-title')).toEqual(['甲', '乙']);
+    await tapOn(p, '.shelf-option >> text=点击封面：详情');
+    await page.waitForSelector('.shelf-option >> text=点击封面：继续阅读');
+    await shot(p, 'library-shelf-options');
+
+    await page.reload();
+    await page.waitForSelector('.frame-nav');
+    await tab(p, '书架');
+    await page.waitForSelector('.shelf-option >> text=排序：最近阅读');
+    expect(await texts(p, '.shelf-cell-title')).toEqual(['甲', '乙']);
+    // A tap on the cover goes straight to the reader, at the stored chapter.
+    await tapOn(p, '.shelf-cover >> nth=0');
+    await page.waitForSelector('.read-screen', { timeout: 20000 });
+    await page.waitForFunction(() => document.querySelector('.read-screen')?.textContent?.includes('第3章'));
+    await page.goBack();
+    await page.waitForSelector('.read-screen', { state: 'detached' });
+    expect(await page.locator('.read-panel').count()).toBe(0);
+  });
+});
+
 describe('when the site fails', () => {
   test('every failure reads in Chinese and offers a way on: store panels keep "刷新", the detail screen, the catalogue, a category page', async () => {
     // A site of its own: the failure switch must not reach other files' journeys.

@@ -24,7 +24,7 @@ export class BaseListItemState extends State<BaseListItemProps> {
   override build() {
     const { info, view, list } = this.widget;
     return (
-      <div class="book-row base-tap" style={{ height: `${view.height}px` }} onClick={() => this.read.open(info, list)}>
+      <div class="book-row base-tap" style={{ height: `${view.height}px` }} onClick={() => (view.open ? view.open(info, list) : this.read.open(info, list))}>
         <div class="book-row-cover">
           <div class="book-row-gap" />
           <div class="book-row-img">
