@@ -20,6 +20,8 @@ export class FutureListState extends State<FutureListProps> {
   failed: { page: number; text: string } | null = null;
   /** The rows drawn. */
   window = { from: 0, to: 0 };
+  /** The window was drawn for a guessed view height (before the first layout). */
+  private guessed = true;
   private scroller: HTMLElement | null = null;
   private frameId: number | null = null;
 
@@ -103,8 +105,11 @@ export class FutureListState extends State<FutureListProps> {
   }
 
   override didLayout(): void {
+    // Only a window drawn before the view's height was known needs a second look (no layout read per redraw).
     const el = this.scroller;
-    if (el && RowWindow.stale(this.window, el.scrollTop, el.clientHeight, 0, FutureListState.ROW, this.count)) this.setState();
+    if (!this.guessed || !el) return;
+    this.guessed = false;
+    if (RowWindow.stale(this.window, el.scrollTop, el.clientHeight, 0, FutureListState.ROW, this.count)) this.setState();
   }
 
   override dispose(): void {
@@ -130,6 +135,7 @@ export class FutureListState extends State<FutureListProps> {
     const { item, call } = this.widget;
     const ROW = FutureListState.ROW;
     const el = this.scroller;
+    if (!el) this.guessed = true;
     this.window = RowWindow.range(el?.scrollTop ?? 0, el?.clientHeight ?? 0, 0, ROW, this.count);
     const rows = [];
     for (let i = this.window.from; i < this.window.to; i++) {

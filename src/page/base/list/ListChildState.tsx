@@ -30,6 +30,8 @@ export class ListChildState extends State<ListChildProps> {
   failed: string | null = null;
   /** The rows drawn. */
   window = { from: 0, to: 0 };
+  /** The window was drawn for a guessed view height (before the first layout). */
+  private guessed = true;
   /** Intros by book address: a row scrolled out and back shows its intro without a new request. */
   private intros = new Map<string, IntroEntity>();
   private scroller: HTMLElement | null = null;
@@ -127,9 +129,11 @@ export class ListChildState extends State<ListChildProps> {
   }
 
   override didLayout(): void {
-    // The first layout gives the view's real height; the guessed window may be short of it.
+    // Only a window drawn before the view's height was known needs a second look (no layout read per redraw).
     const el = this.scroller;
-    if (el && RowWindow.stale(this.window, el.scrollTop, el.clientHeight, ListChildState.EDGE, this.pitch, this.list.length)) this.setState();
+    if (!this.guessed || !el) return;
+    this.guessed = false;
+    if (RowWindow.stale(this.window, el.scrollTop, el.clientHeight, ListChildState.EDGE, this.pitch, this.list.length)) this.setState();
   }
 
   override dispose(): void {
@@ -163,6 +167,7 @@ export class ListChildState extends State<ListChildProps> {
     const pitch = this.pitch;
     const n = this.list.length;
     const el = this.scroller;
+    if (!el) this.guessed = true;
     this.window = RowWindow.range(el?.scrollTop ?? 0, el?.clientHeight ?? 0, EDGE, pitch, n);
     const rowsEnd = n === 0 ? EDGE : EDGE + n * pitch - ListChildState.GAP;
     const tail = this.tailRow(rowsEnd);
