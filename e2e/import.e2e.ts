@@ -192,6 +192,6 @@ describe('an empty text file', () => {
     await tapOn('.panel-action:has-text("阅读")');
     await phone.page.waitForTimeout(300);
     await shot(phone, 'import-empty');
-    expect(await phone.page.locator('body').innerText()).toContain('markList length is 0');
+    expect(await phone.page.locator('body').innerText()).toContain('本书没有章节');
   });
 });

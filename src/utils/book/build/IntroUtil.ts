@@ -8,6 +8,8 @@ export class IntroUtil {
   /** The summary of a book; its intro request starts now. */
   static create(book: BookInfo): IntroEntity {
     const fetch = (): Promise<string> => {
+      // A local text book has no book page, so no intro: nothing to show rather than a failure.
+      if (!book.isWeb) return Promise.resolve('');
       let intro: Promise<string>;
       try {
         intro = CrawlerUtil.getIntro(book.path);
