@@ -1,10 +1,5 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { ManualFrames } from '../../platform/ManualFrames';
-import { Platform } from '../../platform/Platform';
-import { ConfigEntity } from '../../service/config/ConfigEntity';
-import { MyLocator } from '../../service/MyLocator';
 import { TestApp } from '../../testing/TestApp';
-import { ConfigUtil } from '../../utils/ConfigUtil';
 import { FailText } from '../../utils/FailText';
 import { ReadUtil } from '../../utils/ReadUtil';
 import { ReadDataUtil } from '../../utils/service/ReadUtil';
@@ -19,12 +14,7 @@ import { MarkList } from './MarkList';
 
 let fail: Error | null;
 beforeEach(() => {
-  TestApp.fresh();
-  MyLocator.setupLocator();
-  ConfigUtil.entity = new ConfigEntity();
-  Platform.frames = new ManualFrames();
-  Navigator.resetForTests();
-  Navigator.setRoot('reader');
+  TestApp.screen('reader');
   Toast.resetForTests();
   fail = null;
   ReadDataUtil.content = {

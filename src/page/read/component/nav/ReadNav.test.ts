@@ -1,10 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ManualFrames } from '../../../../platform/ManualFrames';
-import { Platform } from '../../../../platform/Platform';
-import { ConfigEntity } from '../../../../service/config/ConfigEntity';
-import { MyLocator } from '../../../../service/MyLocator';
 import { TestApp } from '../../../../testing/TestApp';
-import { ConfigUtil } from '../../../../utils/ConfigUtil';
 import { ReadUtil } from '../../../../utils/ReadUtil';
 import { ResUtil } from '../../../../utils/ResUtil';
 import { ThemeUtil } from '../../../../utils/ThemeUtil';
@@ -46,12 +41,7 @@ function screen(info: BookInfo) {
 let loads: number[];
 let fail: Error | null;
 beforeEach(() => {
-  TestApp.fresh();
-  MyLocator.setupLocator();
-  ConfigUtil.entity = new ConfigEntity();
-  Platform.frames = new ManualFrames();
-  Navigator.resetForTests();
-  Navigator.setRoot('reader');
+  TestApp.screen('reader');
   ThemeUtil.resetForTests();
   loads = [];
   fail = null;
