@@ -539,11 +539,11 @@ describe('shelf options', () => {
     await page.waitForSelector('.frame-nav');
     await tab(p, '书架');
     await page.waitForSelector('.shelf-cell-read');
-    expect(await texts(p, '.shelf-cell-title')).toEqual(['乙', '甲']);
+    expect(await texts(p, '.shelf-cell-name')).toEqual(['乙', '甲']);
     expect(await texts(p, '.shelf-cell-read')).toEqual(['读到 第3章 旧地重游']);
     await tapOn(p, '.shelf-option >> text=排序：加入时间');
     await page.waitForSelector('.shelf-option >> text=排序：最近阅读');
-    expect(await texts(p, '.shelf-cell-title')).toEqual(['甲', '乙']);
+    expect(await texts(p, '.shelf-cell-name')).toEqual(['甲', '乙']);
     await tapOn(p, '.shelf-option >> text=点击封面：详情');
     await page.waitForSelector('.shelf-option >> text=点击封面：继续阅读');
     await shot(p, 'library-shelf-options');
@@ -552,7 +552,7 @@ describe('shelf options', () => {
     await page.waitForSelector('.frame-nav');
     await tab(p, '书架');
     await page.waitForSelector('.shelf-option >> text=排序：最近阅读');
-    expect(await texts(p, '.shelf-cell-title')).toEqual(['甲', '乙']);
+    expect(await texts(p, '.shelf-cell-name')).toEqual(['甲', '乙']);
     // A tap on the cover goes straight to the reader, at the stored chapter.
     await tapOn(p, '.shelf-cover >> nth=0');
     await page.waitForSelector('.read-screen', { timeout: 20000 });

@@ -55,8 +55,8 @@ export class BookState extends State<BookHomeProps> {
         <div class="shelf-cell-cover">
           <ShelfImgCom book={book} shelf={shelf} />
         </div>
-        <div class="shelf-cell-name base-tap" onClick={() => this.tapTitle()}>
-          <span class="shelf-cell-title">{book.name}</span>
+        <div class="shelf-cell-label base-tap" onClick={() => this.tapTitle()}>
+          <span class="shelf-cell-name">{book.name}</span>
           {this.read ? <span class="shelf-cell-read">{this.read}</span> : null}
         </div>
       </div>
