@@ -86,6 +86,7 @@ export class FutureListState extends State<FutureListProps> {
           this.count += n;
           if (spinner) this.loading = false;
         });
+        if (n > 0) this.widget.controller?.changed();
       },
       (e: unknown) => {
         Log.log(Log.message(e));

@@ -10,8 +10,21 @@ export class ListController {
 
   constructor(readonly initialOffset?: number) {}
 
+  private watchers = new Set<() => void>();
+
   /** Moves the list so that the given fraction of its height is at the top. */
   scrollByIdx(fraction: number): void {
     this.state?.scrollByIdx(fraction);
+  }
+
+  /** Hears when the list's rows change (a loaded page); returns the way to stop. */
+  watch(cb: () => void): () => void {
+    this.watchers.add(cb);
+    return () => this.watchers.delete(cb);
+  }
+
+  /** The list's rows changed: a fast scroller beside it places its handle again. */
+  changed(): void {
+    for (const cb of [...this.watchers]) cb();
   }
 }
