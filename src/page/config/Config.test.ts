@@ -12,7 +12,6 @@ import { StateUtil } from '../../utils/StateUtil';
 import { ThemeUtil } from '../../utils/ThemeUtil';
 import { ContentUtil } from '../../utils/book/content/ContentUtil';
 import { Navigator } from '../base/Navigator';
-import { TreeProbe } from '../base/testing/TreeProbe';
 import { BookInfo } from '../book/BookInfo';
 import { ContentInfo } from '../mark/content/ContentInfo';
 import { MarkInfo } from '../mark/MarkInfo';

@@ -5,7 +5,6 @@ import { ResUtil } from '../../../../utils/ResUtil';
 import { ThemeUtil } from '../../../../utils/ThemeUtil';
 import { ReadDataUtil } from '../../../../utils/service/ReadUtil';
 import { Navigator } from '../../../base/Navigator';
-import { TreeProbe } from '../../../base/testing/TreeProbe';
 import { BookInfo } from '../../../book/BookInfo';
 import { ContentInfo } from '../../../mark/content/ContentInfo';
 import { MarkInfo } from '../../../mark/MarkInfo';
