@@ -322,6 +322,7 @@ describe('search', () => {
     const nodes = () => page.evaluate(() => document.querySelectorAll('.mark-slider *').length);
     expect(await nodes()).toBeLessThan(300);
     expect(await inner.locator('.base-row-title').first().textContent()).toContain('第1章');
+    await shot(phone, 'library-catalogue-top');
     // The handle, dragged by a finger to the bottom of the strip, brings the end of the list.
     const strip = (await page.locator('.mark-slider .mark-slide').boundingBox())!;
     const x = strip.x + strip.width / 2;
@@ -338,6 +339,40 @@ describe('search', () => {
     expect(mid).toBeGreaterThan(1200);
     expect(mid).toBeLessThan(2000);
     await shot(phone, 'library-catalogue-middle');
+  });
+});
+
+describe('catalogue screen at the stored place', () => {
+  const p = usePhone();
+
+  test('a book read before opens its catalogue at the chapter read, in colour; "回顶部" and "去当前" move it', async () => {
+    const page = p.page;
+    await start(p, '?test');
+    await page.evaluate(async (base) => {
+      const s = (window as unknown as { __sky: Sky }).__sky;
+      const b = new s.BookInfo('无上剑尊', `${base}/book/1.html`);
+      b.curMark = 2000;
+      await s.ResUtil.saveInfo(b);
+    }, inject('siteUrl'));
+    await tapOn(p, '.hot .base-bar-input');
+    await page.waitForSelector('.search');
+    await page.keyboard.type('无上剑尊');
+    await tapOn(p, '.search-body .book-row:has(.book-intro-name:text-is("无上剑尊"))');
+    await page.waitForSelector('.read-panel');
+    await tapOn(p, '.panel-action >> text=目录');
+    const top = () =>
+      page.evaluate(() => {
+        const l = document.querySelector<HTMLElement>('.mark-slider .base-future-list')!;
+        return Math.round(l.scrollTop / 56);
+      });
+    await page.waitForFunction(() => document.querySelector('.mark-slider .mark-current')?.textContent?.includes('第2001章'), null, { timeout: 20000 });
+    expect(await top()).toBe(2000);
+    await shot(p, 'library-catalogue-place');
+    await tapOn(p, '.mark-slider .mark-top >> text=回顶部');
+    await page.waitForSelector('.mark-slider .mark-top >> text=去当前');
+    expect(await top()).toBe(0);
+    await tapOn(p, '.mark-slider .mark-top >> text=去当前');
+    await page.waitForFunction(() => Math.round(document.querySelector<HTMLElement>('.mark-slider .base-future-list')!.scrollTop / 56) === 2000);
   });
 });
 

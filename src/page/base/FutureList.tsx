@@ -13,6 +13,8 @@ export interface FutureListProps {
   call: (index: number) => void;
   /** Receives the list's state, through which a fast scroller moves it. */
   controller?: ListController | null;
+  /** The row at the top when the list is first laid out (0, the top, when absent). */
+  start?: number;
 }
 
 /** A scrolling list that asks for its next page when its end is reached. */

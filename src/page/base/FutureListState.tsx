@@ -22,11 +22,14 @@ export class FutureListState extends State<FutureListProps> {
   window = { from: 0, to: 0 };
   /** The window was drawn for a guessed view height (before the first layout). */
   private guessed = true;
+  /** The row to bring to the top once it is loaded; 0 once done, or once the reader scrolled. */
+  private pendingStart = 0;
   private scroller: HTMLElement | null = null;
   private frameId: number | null = null;
 
   override initState(): void {
     this.count = this.widget.count;
+    this.pendingStart = this.widget.start ?? 0;
     if (this.widget.controller) this.widget.controller.state = this;
     this.ask(this.page++, false);
     this.frameId = Platform.frames.frame(() => {
@@ -101,14 +104,26 @@ export class FutureListState extends State<FutureListProps> {
 
   private onScroll(el: HTMLElement): void {
     const { scrollTop, clientHeight } = el;
+    if (scrollTop > 0) this.pendingStart = 0;
     if (RowWindow.stale(this.window, scrollTop, clientHeight, 0, FutureListState.ROW, this.count)) this.setState();
     this.scrolled(scrollTop, el.scrollHeight - clientHeight);
   }
 
   override didLayout(): void {
-    // Only a window drawn before the view's height was known needs a second look (no layout read per redraw).
     const el = this.scroller;
-    if (!this.guessed || !el) return;
+    if (!el) return;
+    // The row to start at, once the rows loaded reach it (a catalogue's later blocks come after its first).
+    if (this.pendingStart > 0 && this.count > this.pendingStart) {
+      const row = this.pendingStart;
+      this.pendingStart = 0;
+      this.guessed = false;
+      el.scrollTop = row * FutureListState.ROW;
+      this.setState();
+      this.widget.controller?.changed();
+      return;
+    }
+    // Only a window drawn before the view's height was known needs a second look (no layout read per redraw).
+    if (!this.guessed) return;
     this.guessed = false;
     if (RowWindow.stale(this.window, el.scrollTop, el.clientHeight, 0, FutureListState.ROW, this.count)) this.setState();
   }

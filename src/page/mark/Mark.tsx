@@ -34,10 +34,24 @@ export class Mark extends Component<MarkProps> {
    * catalogue: its chapters come whole from the file's index, as when it is read.
    */
   static async first(book: BookInfo): Promise<number> {
-    if (book.marks.length > 0) return 1;
-    if (book.isWeb) book.marks = await CrawlerUtil.getMark(book.path);
-    else book.marks = (await (Mark.content ??= MyLocator.get(ContentService)).read(book.path, 0)).marks;
+    if (book.marks.length === 0) {
+      if (book.isWeb) book.marks = await CrawlerUtil.getMark(book.path);
+      else book.marks = (await (Mark.content ??= MyLocator.get(ContentService)).read(book.path, 0)).marks;
+    }
+    await Mark.place(book);
     return 1;
+  }
+
+  /** The stored reading position is the current chapter: the list starts there, in colour, as the reader's panel does. */
+  static async place(book: BookInfo): Promise<void> {
+    let stored: BookInfo | null;
+    try {
+      stored = await ResUtil.get(book.name);
+    } catch (e) {
+      Log.log('catalogue place fail', Log.message(e));
+      return;
+    }
+    if (stored && stored.curMark >= 0) book.curMark = stored.curMark;
   }
 
   /**
@@ -77,10 +91,11 @@ export class Mark extends Component<MarkProps> {
         builder={() => (
           <FutureList
             count={book.marks.length}
-            item={(i) => book.marks[i]?.title ?? ''}
+            item={(i) => <span class={i === book.curMark ? 'mark-current' : undefined}>{book.marks[i]?.title ?? ''}</span>}
             step={(p) => Mark.step(book, p)}
             call={(i) => void Mark.open(book, i, this).catch((e: unknown) => Log.log('read fail', e))}
             controller={this.props.controller}
+            start={book.curMark}
           />
         )}
       />

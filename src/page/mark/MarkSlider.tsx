@@ -4,6 +4,7 @@ import { Layout } from '../base/Layout';
 import { ListController } from '../base/list/ListController';
 import { Mark } from './Mark';
 import { MarkSlide } from './MarkSlide';
+import { MarkTopBtn } from './MarkTopBtn';
 import { Slider } from './Slider';
 import './mark.css';
 
@@ -11,7 +12,7 @@ export interface MarkSliderProps {
   info: BookInfo;
 }
 
-/** The catalogue screen opened from the book detail screen: the chapter list and its fast scroller. */
+/** The catalogue screen opened from the book detail screen: the chapter list, its fast scroller and "去当前". */
 export class MarkSlider extends Component<MarkSliderProps> {
   private readonly controller = new ListController();
 
@@ -28,6 +29,9 @@ export class MarkSlider extends Component<MarkSliderProps> {
             </div>,
           ]}
         </Layout>
+        <div class="mark-top mark-slider-top">
+          <MarkTopBtn info={info} controller={this.controller} />
+        </div>
       </div>
     );
   }

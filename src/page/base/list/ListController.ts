@@ -23,7 +23,7 @@ export class ListController {
     return () => this.watchers.delete(cb);
   }
 
-  /** The list's rows changed: a fast scroller beside it places its handle again. */
+  /** The list's rows or its starting place changed: a fast scroller beside it places its handle again. */
   changed(): void {
     for (const cb of [...this.watchers]) cb();
   }
