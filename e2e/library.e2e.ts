@@ -31,6 +31,16 @@ async function tab(p: Phone, label: string): Promise<void> {
   await p.page.waitForSelector(`.frame-nav-on >> text=${label}`);
 }
 
+/** The catalogue screen of a book found by its exact name through the store's search. */
+async function catalogueOf(p: Phone, name: string): Promise<void> {
+  await tapOn(p, '.hot .base-bar-input');
+  await p.page.waitForSelector('.search');
+  await p.page.keyboard.type(name);
+  await tapOn(p, `.search-body .book-row:has(.book-intro-name:text-is("${name}"))`);
+  await p.page.waitForSelector('.read-panel');
+  await tapOn(p, '.panel-action >> text=目录');
+}
+
 /** The name on the carousel's one visible cover once it is at rest (neighbours wait hidden). */
 async function shownSlide(p: Phone): Promise<string> {
   const h = await p.page.waitForFunction(() => {
@@ -311,12 +321,7 @@ describe('search', () => {
   test('a 3,218-chapter catalogue draws the rows near the screen; the fast scroller reaches its end', async () => {
     const page = phone.page;
     await start(phone);
-    await tapOn(phone, '.hot .base-bar-input');
-    await page.waitForSelector('.search');
-    await page.keyboard.type('无上剑尊');
-    await tapOn(phone, '.search-body .book-row:has(.book-intro-name:text-is("无上剑尊"))');
-    await page.waitForSelector('.read-panel');
-    await tapOn(phone, '.panel-action >> text=目录');
+    await catalogueOf(phone, '无上剑尊');
     const inner = page.locator('.mark-slider .base-future-inner');
     await page.waitForFunction(() => document.querySelector<HTMLElement>('.mark-slider .base-future-inner')?.offsetHeight === 3218 * 56, null, { timeout: 20000 });
     const nodes = () => page.evaluate(() => document.querySelectorAll('.mark-slider *').length);
@@ -354,12 +359,7 @@ describe('catalogue screen at the stored place', () => {
       b.curMark = 2000;
       await s.ResUtil.saveInfo(b);
     }, inject('siteUrl'));
-    await tapOn(p, '.hot .base-bar-input');
-    await page.waitForSelector('.search');
-    await page.keyboard.type('无上剑尊');
-    await tapOn(p, '.search-body .book-row:has(.book-intro-name:text-is("无上剑尊"))');
-    await page.waitForSelector('.read-panel');
-    await tapOn(p, '.panel-action >> text=目录');
+    await catalogueOf(p, '无上剑尊');
     const top = () =>
       page.evaluate(() => {
         const l = document.querySelector<HTMLElement>('.mark-slider .base-future-list')!;
