@@ -12,9 +12,12 @@ const service = async () => DownloadService.instance;
 export class DownloadAsk {
   static readonly LOCAL = '本地书籍已在本机，无需缓存';
 
-  static async open(book: { name: string; path: string }, current: number): Promise<Route> {
+  static async open(book: { name: string; path: string }, current: number): Promise<Route | null> {
     // An imported text file is on the device already.
-    if (!book.path.includes('http')) return LayerUtil.layer(null, DownloadAsk.LOCAL);
+    if (!book.path.includes('http')) {
+      LayerUtil.layer(null, DownloadAsk.LOCAL);
+      return null;
+    }
     const route = Navigator.push(
       h(DownloadDialog, {
         choose: (c: DownloadChoice) => {

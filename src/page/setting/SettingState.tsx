@@ -6,6 +6,7 @@ import { FailText } from '../../utils/FailText';
 import { JumpUtil } from '../../utils/JumpUtil';
 import { LayerUtil } from '../../utils/LayerUtil';
 import { BaseBtn } from '../base/BaseBtn';
+import { ShelfOptions } from '../shelf/ShelfOptions';
 import { State } from '../base/State';
 import './setting.css';
 
@@ -128,6 +129,7 @@ export class SettingState extends State<Record<string, never>> {
         void this.run(async () => {
           const r = await new BackupService().importFromPicker();
           if (!r) return '未选择文件';
+          await ShelfOptions.reload();
           return `已导入：书架新增 ${r.shelf} 本，历史新增 ${r.history} 本`;
         }),
       { title: '导入备份', content: `${SettingState.IMPORT_NOTE}${SettingState.LOCAL_NOTE}` },
@@ -144,7 +146,7 @@ export class SettingState extends State<Record<string, never>> {
         <div class="setting-body">
           <section class="setting-section">
             <h2 class="setting-head">备份</h2>
-            <p class="setting-note">书架、历史、每本书的阅读位置、搜索记录和阅读设置存成一个文件，可在另一台设备导入。</p>
+            <p class="setting-note">书架、历史、每本书的阅读位置、搜索记录、阅读设置和书架选项存成一个文件，可在另一台设备导入。</p>
             <div class="setting-row">
               <button type="button" class="setting-btn" disabled={this.busy} onClick={() => void this.exportBackup()}>
                 导出备份

@@ -56,6 +56,8 @@ export const keepLocal = (local: string, incoming: string): string => (local !==
 /** The app-wide files in a backup: one line per store. */
 export const APP_STORES: AppStore[] = [
   { key: 'readingSettings', file: 'file_config', merge: mergeObject, reread: () => MyLocator.get(ConfigService).reload() },
+  // The app's own options (the shelf's order, what a cover tap opens); its owner reads it again on import.
+  { key: 'appSettings', file: 'app_settings', merge: mergeObject },
 ];
 
 /** The per-book files in a backup, for every book on the shelf or in the history: one line per store. */

@@ -1,8 +1,6 @@
 import { Component } from 'preact';
 import { Log } from '../../../platform/Log';
 import { Platform } from '../../../platform/Platform';
-import { MyLocator } from '../../../service/MyLocator';
-import { ReadService } from '../../../service/read/ReadService';
 import { BaseImage } from '../../base/BaseImage';
 import { DownloadLine } from '../../download/DownloadLine';
 import type { BookInfo } from '../../book/BookInfo';
@@ -44,7 +42,7 @@ export class ShelfImgCom extends Component<ShelfImgComProps> {
       shelf.toggle(book);
       this.forceUpdate();
     } else {
-      MyLocator.get(ReadService).open(book, shelf);
+      shelf.open(book);
     }
   }
 
