@@ -47,6 +47,7 @@ async function fill(): Promise<void> {
   search.saveSearch('仙');
   ConfigUtil.saveFontSize(30);
   await MyLocator.get(ConfigService).save(ConfigUtil.getConfig());
+  await FileUtil.write('app_settings', '{"shelfOrder":"read","coverTap":"detail"}');
   await history.save();
   await shelf.remove(new BookInfo('-', '-'));
 }
@@ -57,6 +58,7 @@ const state = async () => ({
   positions: await Promise.all(['甲', '乙', '丙'].map(async (n) => (await ResUtil.get(n))?.curMark ?? null)),
   search: MyLocator.get(SearchService).getList(),
   font: ConfigUtil.getFontSize(),
+  app: await FileUtil.read('app_settings'),
 });
 
 describe('backup', () => {
