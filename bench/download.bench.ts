@@ -90,7 +90,7 @@ export async function run(): Promise<BenchRow[]> {
       await phone.cdp.send('HeapProfiler.collectGarbage');
       return heap(phone);
     };
-    const done = () => phone.page.evaluate((p) => (window as any).__sky.DownloadProgress.get(p)?.done ?? 0, p);
+    const done = () => phone.page.evaluate((p) => (window as any).__sky.DownloadProgress?.get(p)?.done ?? 0, p);
     while ((await done()) < 100) await new Promise((r) => setTimeout(r, 100));
     const at100 = await settled();
     await phone.page.evaluate(async (p) => (await (window as any).__sky.download()).DownloadService.instance.idle(p), p);

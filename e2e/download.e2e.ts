@@ -49,7 +49,7 @@ async function openDetail(b: { title: string; id: number }, curMark: number): Pr
 
 const job = (id: number) =>
   phone.page.evaluate((p) => {
-    const j = (window as any).__sky.DownloadProgress.get(p);
+    const j = (window as any).__sky.DownloadProgress?.get(p);
     return j ? { state: j.state, done: j.done, next: j.next, failed: j.failed.length, full: j.full, total: j.to - j.from } : null;
   }, path(id));
 
@@ -69,7 +69,7 @@ test('200 chapters with every twentieth failing end in "10 章失败"; "重试" 
 
   site.control({ fail: false, failEvery: 0 });
   await phone.page.click('.download-line button:has-text("重试")');
-  await phone.page.waitForFunction((p) => (window as any).__sky.DownloadProgress.get(p)?.state === 'done' && (window as any).__sky.DownloadProgress.get(p)?.failed.length === 0, path(BIG.id), { timeout: 30000 });
+  await phone.page.waitForFunction((p) => (window as any).__sky.DownloadProgress?.get(p)?.state === 'done' && (window as any).__sky.DownloadProgress?.get(p)?.failed.length === 0, path(BIG.id), { timeout: 30000 });
   expect(await job(BIG.id)).toMatchObject({ state: 'done', done: 200, failed: 0, full: false });
   expect(await phone.page.textContent('.download-line')).toBe('已缓存 200 章');
 }, 120000);
@@ -81,15 +81,15 @@ test('a download cut by a reload goes on where it stopped, and the shelf cover m
   await phone.page.click('.panel-action:has-text("缓存")');
   await phone.page.click('.download-choice:has-text("全部")');
   // Past three stores of the job file (one every ten chapters).
-  await phone.page.waitForFunction((p) => ((window as any).__sky.DownloadProgress.get(p)?.done ?? 0) >= 32, path(OTHER.id), { timeout: 30000 });
+  await phone.page.waitForFunction((p) => ((window as any).__sky.DownloadProgress?.get(p)?.done ?? 0) >= 32, path(OTHER.id), { timeout: 30000 });
   await start(true);
   // The stored job goes on by itself after the start, from where its file says.
-  await phone.page.waitForFunction((p) => (window as any).__sky.DownloadProgress.get(p)?.state === 'running', path(OTHER.id));
+  await phone.page.waitForFunction((p) => (window as any).__sky.DownloadProgress?.get(p)?.state === 'running', path(OTHER.id));
   const resumed = (await job(OTHER.id))!;
   // Not from the start (a write cut by the reload may leave the one before the last).
   expect(resumed.next).toBeGreaterThanOrEqual(10);
   site.control({ delay: 0 });
-  await phone.page.waitForFunction((p) => (window as any).__sky.DownloadProgress.get(p)?.state === 'done', path(OTHER.id), { timeout: 60000 });
+  await phone.page.waitForFunction((p) => (window as any).__sky.DownloadProgress?.get(p)?.state === 'done', path(OTHER.id), { timeout: 60000 });
   expect(await job(OTHER.id)).toMatchObject({ state: 'done', done: OTHER.chapters, failed: 0, full: true });
 
   await phone.page.goto(`${site.appUrl}/?test`);

@@ -17,7 +17,7 @@ import { FrameState } from './page/frame/FrameState';
 import { ReadService } from './service/read/ReadService';
 import { HistoryService } from './service/history/HistoryService';
 import { SearchService } from './service/search/SearchService';
-import { DownloadProgress } from './service/download/DownloadProgress';
+import { DownloadSlot } from './page/download/DownloadSlot';
 
 /**
  * The start sequence on an installed platform: storage permission and directories, then in
@@ -66,9 +66,11 @@ async function boot(): Promise<void> {
   const q = new URLSearchParams(location.search);
   if (q.has('test')) {
     window.__sky = {
-      ...{ FileUtil, ResUtil, BookInfo, ConfigUtil, MyLocator, SelfService, ConfigService, Log, ReadService, DownloadProgress, HistoryService, SearchService },
+      ...{ FileUtil, ResUtil, BookInfo, ConfigUtil, MyLocator, SelfService, ConfigService, Log, ReadService, HistoryService, SearchService },
       download: () => import('./service/download/DownloadService'),
     };
+    // Loaded on demand in the app; tests read the jobs as soon as they are there.
+    void import('./service/download/DownloadProgress').then((m) => (window.__sky!.DownloadProgress = m.DownloadProgress));
   }
   const dev = await devRoot(q.get('dev'));
   // Text is measured in the reading font: nothing may lay out before it is there.
@@ -78,11 +80,8 @@ async function boot(): Promise<void> {
   });
   // A new build waits for the next start; the home frame says so, nothing reloads.
   Platform.worker.start(() => FrameState.updateReady());
-  // Downloads that were running when the app last stopped go on (the runner loads only then).
-  void DownloadProgress.load().then(() => {
-    if ([...DownloadProgress.jobs.values()].some((j) => j.state === 'running'))
-      void import('./service/download/DownloadService').then((m) => m.DownloadService.instance.resumeAll());
-  });
+  // Downloads that were running when the app last stopped go on (their code loads only then).
+  void DownloadSlot.boot().catch((e) => Log.log('downloads not resumed', e));
 }
 
 if (typeof document !== 'undefined') void boot();

@@ -1,5 +1,10 @@
+import { DownloadSlot } from './DownloadSlot';
+
 /** The download controls and their dialog load on demand: most starts never download anything. */
-const ask = () => import('./DownloadAsk');
+const ask = async () => {
+  await DownloadSlot.load();
+  return import('./DownloadAsk');
+};
 
 /** "缓存" and the job buttons, as the screens call them. */
 export class Download {

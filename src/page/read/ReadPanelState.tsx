@@ -13,7 +13,7 @@ import { BaseImage } from '../base/BaseImage';
 import { Grid } from '../base/Grid';
 import { State } from '../base/State';
 import { Download } from '../download/Download';
-import { DownloadLine } from '../download/DownloadLine';
+import { DownloadSlot } from '../download/DownloadSlot';
 import { MarkSlider } from '../mark/MarkSlider';
 import type { ReadPanelProps } from './ReadPanel';
 import './panel.css';
@@ -73,7 +73,7 @@ export class ReadPanelState extends State<ReadPanelProps> {
           <div class="panel-intro">
             <BaseFuture loader={() => ReadPanelState.intro(book)} scale={1} builder={(text: string) => <div class="panel-intro-text">{text}</div>} />
           </div>
-          <DownloadLine path={book.path} variant="detail" />
+          <DownloadSlot path={book.path} variant="detail" />
           <div class="panel-actions">
             <Grid rows={1} cols={4} call={this.action} />
           </div>

@@ -3,7 +3,7 @@ import { ThemeUtil } from '../../../utils/ThemeUtil';
 import { Empty } from '../../base/Empty';
 import type { ReadState } from '../ReadState';
 import { Download } from '../../download/Download';
-import { DownloadLine } from '../../download/DownloadLine';
+import { DownloadSlot } from '../../download/DownloadSlot';
 import { ReadTopAddCom } from './ReadTopAddCom';
 
 export interface ReadTopComProps {
@@ -19,7 +19,7 @@ export class ReadTopCom extends Component<ReadTopComProps> {
       <div class="read-top" style={{ background: ThemeUtil.backgroundCss() }}>
         <ReadTopAddCom state={state} />
         <div class="read-top-download" style={{ color: ThemeUtil.night ? '#fff' : '#000' }}>
-          <DownloadLine path={state.home.info.path} variant="reader" color={ThemeUtil.night ? '#fff' : '#000'} />
+          <DownloadSlot path={state.home.info.path} variant="reader" color={ThemeUtil.night ? '#fff' : '#000'} />
           <span class="read-top-cache" onClick={() => Download.open(state.home.info, state.home.info.curMark)}>
             缓存
           </span>

@@ -2,7 +2,7 @@ import { Component } from 'preact';
 import { Log } from '../../../platform/Log';
 import { Platform } from '../../../platform/Platform';
 import { BaseImage } from '../../base/BaseImage';
-import { DownloadLine } from '../../download/DownloadLine';
+import { DownloadSlot } from '../../download/DownloadSlot';
 import type { BookInfo } from '../../book/BookInfo';
 import type { ShelfState } from '../ShelfState';
 import { ShelfImgClose } from './ShelfImgClose';
@@ -94,7 +94,7 @@ export class ShelfImgCom extends Component<ShelfImgComProps> {
         onClick={() => this.tapped()}
       >
         <BaseImage img={book.img} path={book.path} radius={5} padding={5} fit="cover" />
-        <DownloadLine path={book.path} variant="cover" />
+        <DownloadSlot path={book.path} variant="cover" />
         {shelf.selectMode ? <ShelfImgClose call={() => shelf.removeOne(book)} /> : null}
         {shelf.selectMode ? <ShelfImgSelect selected={selected} /> : null}
       </div>
