@@ -81,6 +81,16 @@ test('a new build installs beside the running one, says "新版本已就绪" and
       return { mark: (window as unknown as { mark?: number }).mark, waiting: reg.waiting?.state, controller: navigator.serviceWorker.controller?.scriptURL };
     });
     expect(after).toEqual({ mark: 42, waiting: 'installed', controller: first });
+
+    // The next start (every window of the old build closed) runs the new worker.
+    await p.page.close();
+    const next = await p.context.newPage();
+    await next.goto(`${own.appUrl}/?test`);
+    await next.waitForFunction(async () => {
+      const reg = await navigator.serviceWorker.getRegistration();
+      return !!reg && reg.waiting === null && reg.active?.state === 'activated';
+    });
+    await next.waitForSelector('.frame');
   } finally {
     await p.close();
     await own.close();
