@@ -82,6 +82,13 @@ test('a download cut by a reload goes on where it stopped, and the shelf cover m
   await phone.page.click('.download-choice:has-text("全部")');
   // Past three stores of the job file (one every ten chapters).
   await phone.page.waitForFunction((p) => ((window as any).__sky.DownloadProgress?.get(p)?.done ?? 0) >= 32, path(OTHER.id), { timeout: 30000 });
+  // Pause and go on from the detail screen's line.
+  await phone.page.click('.download-line button:has-text("暂停")');
+  await phone.page.waitForSelector('.download-line:has-text("已暂停")');
+  const paused = (await job(OTHER.id))!;
+  await phone.page.click('.download-line button:has-text("继续")');
+  await phone.page.waitForSelector('.download-line:has-text("缓存中")');
+  expect((await job(OTHER.id))!.done).toBeGreaterThanOrEqual(paused.done);
   await start(true);
   // The stored job goes on by itself after the start, from where its file says.
   await phone.page.waitForFunction((p) => (window as any).__sky.DownloadProgress?.get(p)?.state === 'running', path(OTHER.id));
