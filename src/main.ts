@@ -65,10 +65,8 @@ async function boot(): Promise<void> {
   Navigator.bindHistory(window);
   const q = new URLSearchParams(location.search);
   if (q.has('test')) {
-    window.__sky = {
-      ...{ FileUtil, ResUtil, BookInfo, ConfigUtil, MyLocator, SelfService, ConfigService, Log, ReadService, HistoryService, SearchService },
-      download: () => import('./service/download/DownloadService'),
-    };
+    window.__sky = { FileUtil, ResUtil, BookInfo, ConfigUtil, MyLocator, SelfService, ConfigService, Log, ReadService, HistoryService, SearchService };
+    window.__sky.download = () => import('./service/download/DownloadService');
     // Loaded on demand in the app; tests read the jobs as soon as they are there.
     void import('./service/download/DownloadProgress').then((m) => (window.__sky!.DownloadProgress = m.DownloadProgress));
   }

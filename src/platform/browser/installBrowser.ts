@@ -2,7 +2,7 @@ import { LoopFrames } from '../LoopFrames';
 import { Log } from '../Log';
 import { Platform } from '../Platform';
 import { Settings, type SettingsValues } from '../Settings';
-import { LocalAnalytics } from '../SimpleServices';
+import { LocalAnalytics, NoWorker } from '../SimpleServices';
 import {
   BrowserNetwork,
   BrowserPermissions,
@@ -12,7 +12,6 @@ import {
   WindowUrlOpener,
   dimmingBrightness,
 } from './BrowserServices';
-import { NoWorker } from '../SimpleServices';
 import { CanvasMeasure } from './CanvasMeasure';
 import { DomHtml } from './DomHtml';
 import { OpfsFiles } from './OpfsFiles';
