@@ -11,6 +11,7 @@ import {
   installProbe,
   parsesWhenQuiet,
   profileTop,
+  traceTop,
   resetParses,
   untilShown,
   type Gesture,
@@ -49,21 +50,24 @@ function frameRow(c: FrameCase, frame: number): BenchRow {
   const d = dropped(intervals, frame);
   const worst = Math.max(0, ...intervals);
   const longMs = long.reduce((n, [, ms]) => n + ms, 0);
+  const parses = c.gestures.reduce((n, g) => n + g.parses, 0);
   return {
     bench: 'frames',
     case: `${c.name} (${THROTTLE}× CPU)`,
     where: 'chromium',
-    value: `longest ${worst.toFixed(0)} ms; ${long.length} long tasks, ${longMs.toFixed(0)} ms`,
+    value: `longest ${worst.toFixed(0)} ms; ${long.length} long tasks, ${longMs.toFixed(0)} ms; ${parses} parses`,
     yardstick: `display ${frame.toFixed(1)} ms`,
     ratio: `${d.dropped} of ${d.of}`,
     goal: '0 dropped',
   };
 }
 
+/** BENCH_PROFILE=js: the functions with the most own time; BENCH_PROFILE=trace: the main thread's trace events. */
 async function profiled(phone: Phone, name: string, fn: () => Promise<void>): Promise<void> {
-  if (!process.env.BENCH_PROFILE) return fn();
-  const top = await profileTop(phone, fn);
-  process.stderr.write(`\n${name}: own time\n${top.join('\n')}\n`);
+  const how = process.env.BENCH_PROFILE;
+  if (!how) return fn();
+  const top = how === 'trace' ? await traceTop(phone, fn) : await profileTop(phone, fn);
+  process.stderr.write(`\n${name}: ${how === 'trace' ? 'trace events' : 'own time'}\n${top.join('\n')}\n`);
 }
 
 async function repeat(phone: Phone, name: string, n: number, act: () => Promise<void>): Promise<FrameCase> {

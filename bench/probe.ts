@@ -35,8 +35,8 @@ const PROBE = `(() => {
     const n = s.length;
     let key = n + ':';
     for (let i = 0; i < 64; i++) key += s.charCodeAt(Math.floor((n * i) / 64)) + ',';
-    b.parses.push([key, n]);
     b.lastParse = performance.now();
+    b.parses.push([key, n, b.lastParse]);
     return parse.call(this, s, type);
   };
 })()`;
@@ -50,6 +50,8 @@ export interface Gesture {
   intervals: number[];
   /** Long tasks in that window, [start, duration] in ms. */
   long: Array<[number, number]>;
+  /** HTML parses begun in that window. */
+  parses: number;
   ms: number;
 }
 
@@ -74,7 +76,8 @@ export async function gesture(phone: Phone, act: () => Promise<void>, quiet = 30
     const intervals = [];
     for (let k = i + 1; k <= j; k++) intervals.push(f[k] - f[k - 1]);
     const long = b.long.filter(([s, d]) => s + d >= f[i] && s <= f[j]);
-    return { intervals, long, ms: f[j] - f[i] };
+    const parses = b.parses.filter((p) => p[2] >= f[i] && p[2] <= f[j]).length;
+    return { intervals, long, parses, ms: f[j] - f[i] };
   })()`);
 }
 
@@ -151,6 +154,34 @@ export async function profileTop(phone: Phone, fn: () => Promise<void>, top = 12
     self.set(key, (self.get(key) ?? 0) + (deltas[i + 1] ?? 0) / 1000);
   }
   return [...self.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, top)
+    .map(([k, ms]) => `${ms.toFixed(0).padStart(6)} ms  ${k}`);
+}
+
+/**
+ * The trace events with the most time on the page's main thread over `fn` (layout, style,
+ * paint, intersection work…: what a JS profile does not show). Events nest, so times overlap.
+ */
+export async function traceTop(phone: Phone, fn: () => Promise<void>, top = 12): Promise<string[]> {
+  const cdp = phone.cdp;
+  type Event = { name: string; ph: string; dur?: number; tid: number; pid: number; args?: { name?: string } };
+  const events: Event[] = [];
+  const collect = (e: { value: object[] }) => events.push(...(e.value as Event[]));
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink', transferMode: 'ReportEvents' });
+  await fn();
+  const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', collect);
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const sum = new Map<string, number>();
+  for (const e of events) {
+    if (e.ph !== 'X' || !e.dur || (main && (e.tid !== main.tid || e.pid !== main.pid))) continue;
+    sum.set(e.name, (sum.get(e.name) ?? 0) + e.dur / 1000);
+  }
+  return [...sum.entries()]
     .sort((a, b) => b[1] - a[1])
     .slice(0, top)
     .map(([k, ms]) => `${ms.toFixed(0).padStart(6)} ms  ${k}`);
