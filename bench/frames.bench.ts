@@ -87,7 +87,7 @@ async function coldStartJs(phone: Phone, dist: string): Promise<BenchRow> {
   const gzip = entries.reduce((n, e) => n + gzipSync(readFileSync(path.join(dist, new URL(e.name).pathname)), { level: 9 }).length, 0);
   return {
     bench: 'frames',
-    case: `JS over the wire, cold start (${entries.length} files)`,
+    case: `JS over the wire, cold start (${entries.length} file${entries.length === 1 ? '' : 's'})`,
     where: 'chromium',
     value: `${KB(sent)} sent (gzip -9 of it: ${KB(gzip)})`,
     yardstick: `budget ${KB(JS_BUDGET)}`,
@@ -229,7 +229,7 @@ async function measure(phone: Phone, appUrl: string, dist: string): Promise<Benc
         bench: 'frames',
         case: `HTML parses per open at chapter ${chapter}`,
         where: 'chromium',
-        value: `${p.parses} parses, ${(p.chars / 1e6).toFixed(1)} M chars`,
+        value: `${p.parses} parses (one page ${p.most}×), ${(p.chars / 1e6).toFixed(1)} M chars`,
         yardstick: `${p.distinct} distinct pages`,
         ratio: p.parses / p.distinct,
         goal: 'one per page (1.00×)',

@@ -100,6 +100,8 @@ export function dropped(intervals: number[], frame: number): { dropped: number; 
 export interface Parses {
   parses: number;
   distinct: number;
+  /** The parses of the page parsed most often. */
+  most: number;
   chars: number;
 }
 
@@ -113,7 +115,9 @@ export async function parsesWhenQuiet(phone: Phone, quiet = 2000, cap = 60000): 
   await phone.page.waitForFunction(`performance.now() - window.__bench.lastParse > ${quiet}`, undefined, { polling: 200, timeout: cap });
   return phone.page.evaluate(`(() => {
     const p = window.__bench.parses;
-    return { parses: p.length, distinct: new Set(p.map((x) => x[0])).size, chars: p.reduce((n, x) => n + x[1], 0) };
+    const per = new Map();
+    for (const x of p) per.set(x[0], (per.get(x[0]) || 0) + 1);
+    return { parses: p.length, distinct: per.size, most: Math.max(0, ...per.values()), chars: p.reduce((n, x) => n + x[1], 0) };
   })()`);
 }
 
