@@ -55,7 +55,7 @@ function frameRow(c: FrameCase, frame: number): BenchRow {
     bench: 'frames',
     case: `${c.name} (${THROTTLE}× CPU)`,
     where: 'chromium',
-    value: `longest ${worst.toFixed(0)} ms; ${long.length} long tasks, ${longMs.toFixed(0)} ms; ${parses} parses`,
+    value: `longest ${worst.toFixed(0)} ms; ${long.length} long task${long.length === 1 ? '' : 's'}, ${longMs.toFixed(0)} ms; ${parses} parses`,
     yardstick: `display ${frame.toFixed(1)} ms`,
     ratio: `${d.dropped} of ${d.of}`,
     goal: '0 dropped',

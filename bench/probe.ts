@@ -139,7 +139,7 @@ export async function untilShown(phone: Phone, selector: string, act: () => Prom
  * The functions with the most own time of a CPU profile taken over `fn`, for naming what runs
  * in long tasks (meaningful on an unminified build).
  */
-export async function profileTop(phone: Phone, fn: () => Promise<void>, top = 12): Promise<string[]> {
+export async function profileTop(phone: Phone, fn: () => Promise<void>, top = 20): Promise<string[]> {
   const cdp = phone.cdp;
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
@@ -167,7 +167,7 @@ export async function profileTop(phone: Phone, fn: () => Promise<void>, top = 12
  * The trace events with the most time on the page's main thread over `fn` (layout, style,
  * paint, intersection work…: what a JS profile does not show). Events nest, so times overlap.
  */
-export async function traceTop(phone: Phone, fn: () => Promise<void>, top = 12): Promise<string[]> {
+export async function traceTop(phone: Phone, fn: () => Promise<void>, top = 20): Promise<string[]> {
   const cdp = phone.cdp;
   type Event = { name: string; ph: string; dur?: number; tid: number; pid: number; args?: { name?: string } };
   const events: Event[] = [];
