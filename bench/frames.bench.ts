@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import * as path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { SampleLibrary } from '../server/SampleLibrary';
-import { shot, swipe, tap, tapElement, type Phone } from '../e2e/support/phone';
+import { shot, swipe, tap, type Phone } from '../e2e/support/phone';
 import { withAppPhone } from './appPhone';
 import {
   displayInterval,
@@ -128,24 +128,38 @@ async function measure(phone: Phone, appUrl: string, dist: string): Promise<Benc
       await page.waitForTimeout(500);
     };
     const centre = () => tap(phone, W / 2, H / 2);
+    // Touch only, as on a phone: a mouse left over the page makes Chromium hit-test every
+    // change under it. A control that slides in is tapped once it has come to rest.
+    const touch = async (selector: string) => {
+      const el = page.locator(selector).first();
+      await el.waitFor({ state: 'visible' });
+      let box = await el.boundingBox();
+      for (;;) {
+        await page.waitForTimeout(100);
+        const now = await el.boundingBox();
+        if (now && box && now.x === box.x && now.y === box.y) break;
+        box = now;
+      }
+      await tap(phone, box.x + box.width / 2, box.y + box.height / 2);
+    };
     const bar = async (label: string) => {
       await centre();
       await page.waitForSelector('.read-nav', { state: 'visible' });
-      await page.click(`.read-nav-item >> text=${label}`);
+      await touch(`.read-nav-item >> text=${label}`);
     };
     const mode = async (label: string, ready: string) => {
       await bar('设置');
-      await page.click(`.config-radio >> text=${label}`);
+      await touch(`.config-radio >> text=${label}`);
       await page.waitForSelector(ready, { state: 'attached' });
       if (await page.locator('.read-nav').isVisible()) await tap(phone, W / 2, 80);
       await settle();
     };
 
     // From the categories tab to book 1's detail screen and into the reader, a first visit.
-    await tapElement(phone, `.frame-nav-item >> text=分类`);
-    await tapElement(phone, `.city-book-name >> text=${BOOK.title}`);
+    await touch(`.frame-nav-item >> text=分类`);
+    await touch(`.city-book-name >> text=${BOOK.title}`);
     await page.waitForSelector('.read-panel');
-    await tapElement(phone, '.panel-action >> text=阅读');
+    await touch('.panel-action >> text=阅读');
     await page.waitForSelector(TEXT, { timeout: 60000 });
 
     const turn = () => tap(phone, W - 40, H / 2);
@@ -168,9 +182,9 @@ async function measure(phone: Phone, appUrl: string, dist: string): Promise<Benc
     await page.waitForSelector('.mark-home', { state: 'hidden' });
 
     await centre();
-    await tapElement(phone, '.read-back');
+    await touch('.read-back');
     await page.waitForSelector('.read-screen', { state: 'detached' });
-    await tapElement(phone, '.panel-action >> text=目录');
+    await touch('.panel-action >> text=目录');
     await page.waitForSelector('.mark-slider .base-row');
     await settle();
     cases.push(await repeat(phone, `detail screen's catalogue (${BOOK.chapters} rows), 4 flings`, 4, fling(W / 2, 700, 200)));
@@ -187,7 +201,7 @@ async function measure(phone: Phone, appUrl: string, dist: string): Promise<Benc
       await page.waitForSelector('.read-panel', { state: 'visible' });
       await resetParses(phone);
       const before = fetches;
-      const ms = await untilShown(phone, TEXT, () => tapElement(phone, '.panel-action >> text=阅读'));
+      const ms = await untilShown(phone, TEXT, () => touch('.panel-action >> text=阅读'));
       const parses = await parsesWhenQuiet(phone);
       const title = await page.locator('.read-screen .read-title').first().innerText();
       if (!title.includes(`第${chapter}章`)) throw new Error(`opened at "${title}", not chapter ${chapter}`);
