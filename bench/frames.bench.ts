@@ -112,16 +112,26 @@ async function measure(phone: Phone, appUrl: string, dist: string): Promise<Benc
     const page = phone.page;
     const rows: BenchRow[] = [];
     await installProbe(phone);
-    let fetches = 0;
+    const relayed: string[] = [];
     page.on('request', (r) => {
-      if (r.url().includes('/relay?')) fetches++;
+      if (r.url().includes('/relay?')) relayed.push(r.url());
     });
     await phone.cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
 
     await page.goto(`${appUrl}/?test`);
     await page.waitForSelector('.frame-nav');
+    await page.waitForFunction(() => document.querySelectorAll('.hot-card .hot-cell-name').length === 24, undefined, { timeout: 60000 });
     await page.waitForLoadState('networkidle');
     rows.push(await coldStartJs(phone, dist));
+    rows.push({
+      bench: 'frames',
+      case: 'relay requests, cold start to the store at rest',
+      where: 'chromium',
+      value: `${relayed.length} requests`,
+      yardstick: `${new Set(relayed).size} distinct addresses`,
+      ratio: relayed.length / new Set(relayed).size,
+      goal: 'one per address (1.00×)',
+    });
 
     const settle = async () => {
       await parsesWhenQuiet(phone, 1500);
@@ -200,12 +210,12 @@ async function measure(phone: Phone, appUrl: string, dist: string): Promise<Benc
       })()`);
       await page.waitForSelector('.read-panel', { state: 'visible' });
       await resetParses(phone);
-      const before = fetches;
+      const before = relayed.length;
       const ms = await untilShown(phone, TEXT, () => touch('.panel-action >> text=阅读'));
       const parses = await parsesWhenQuiet(phone);
       const title = await page.locator('.read-screen .read-title').first().innerText();
       if (!title.includes(`第${chapter}章`)) throw new Error(`opened at "${title}", not chapter ${chapter}`);
-      const fetched = fetches - before;
+      const fetched = relayed.length - before;
       await page.goBack();
       await page.waitForSelector('.read-screen', { state: 'detached' });
       await page.waitForTimeout(300);
