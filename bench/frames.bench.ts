@@ -73,7 +73,12 @@ async function profiled(phone: Phone, name: string, fn: () => Promise<void>): Pr
 async function repeat(phone: Phone, name: string, n: number, act: () => Promise<void>): Promise<FrameCase> {
   const gestures: Gesture[] = [];
   await profiled(phone, name, async () => {
-    for (let k = 0; k < n; k++) gestures.push(await gesture(phone, act));
+    for (let k = 0; k < n; k++) {
+      const g = await gesture(phone, act);
+      // A gesture that moved nothing would read as smooth.
+      if (g.ms < 100) throw new Error(`${name}: gesture ${k + 1} moved nothing on screen`);
+      gestures.push(g);
+    }
   });
   return { name, gestures };
 }
