@@ -1,5 +1,6 @@
 import { Screen } from '../../platform/Screen';
 import { ConfigUtil } from '../../utils/ConfigUtil';
+import { WebAddress } from '../../utils/WebAddress';
 import type { MarkInfo } from '../mark/MarkInfo';
 
 /** One book with its reading position and chapter list; equal to another when their paths are. */
@@ -33,7 +34,7 @@ export class BookInfo {
 
   /** Whether the book is read from the website (else it is a local file). */
   get isWeb(): boolean {
-    return this.path.includes('http');
+    return WebAddress.is(this.path);
   }
 
   private mark(step: number): MarkInfo {
