@@ -1,4 +1,5 @@
 import { Log } from '../../platform/Log';
+import { ChapterLoader } from '../../service/read/ChapterLoader';
 import { ConfigUtil } from '../../utils/ConfigUtil';
 import type { BookInfo } from '../book/BookInfo';
 
@@ -22,8 +23,15 @@ export class ReadHome {
   page: PagePosition = { page: 0 };
   autoPanelSign = false;
 
+  private loader: ChapterLoader | null = null;
+
   constructor(public info: BookInfo) {
     Log.log(`${ConfigUtil.getReadMode()}`);
+  }
+
+  /** The chapter loads of the open book, shared by the reading views (the page mode may change). */
+  get chapters(): ChapterLoader {
+    return (this.loader ??= new ChapterLoader(this.info));
   }
 
   /** Closes the overlays and the panel. */

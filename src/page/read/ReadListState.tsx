@@ -6,15 +6,16 @@ import { ConfigUtil } from '../../utils/ConfigUtil';
 import { ResUtil } from '../../utils/ResUtil';
 import { StateUtil } from '../../utils/StateUtil';
 import { ThemeUtil } from '../../utils/ThemeUtil';
-import { ContentUtil } from '../../utils/book/content/ContentUtil';
 import { GridUtil } from '../../utils/book/content/GridUtil';
-import { BaseFuture } from '../base/BaseFuture';
 import { Layout } from '../base/Layout';
 import { State } from '../base/State';
 import type { Entity } from '../base/view/list/Entity';
 import { ScrollList } from '../base/view/list/ScrollList';
 import { ScrollListController } from '../base/view/list/ScrollListController';
 import { SLIDE_BOT } from '../base/view/list/ScrollListState';
+import type { ChapterLoader } from '../../service/read/ChapterLoader';
+import { PageLifecycle } from '../../platform/PageLifecycle';
+import { ChapterStatus } from './component/ChapterStatus';
 import { PageBot } from './component/PageBot';
 import { PageTop } from './component/PageTop';
 import { OperateEnum } from './OperateEnum';
@@ -26,12 +27,14 @@ const SAVE_GAP = 500;
 /** The scrolling view: the scroll engine between the title band and the page-number band. */
 export class ReadListState extends State<ReadListProps> {
   controller!: ScrollListController;
-  loadingView: ComponentChild | null = null;
-  waiting = false;
   private frames!: Frames;
   private saving = false;
   private saveAgain = false;
   private saveTimer: number | null = null;
+  /** A finger or a fling is on the text: the position is written once it is still. */
+  private moving = false;
+  private stopListening: (() => void) | null = null;
+  private stopHide: (() => void) | null = null;
 
   private get info() {
     return this.widget.info;
@@ -39,21 +42,34 @@ export class ReadListState extends State<ReadListProps> {
   private get home() {
     return this.widget.home;
   }
+  private get chapters(): ChapterLoader {
+    return this.home.chapters;
+  }
 
   override initState(): void {
     this.frames = this.widget.frames ?? Platform.frames;
     this.controller = new ScrollListController(this.info.scroll, this.widget.frames);
+    this.stopListening = this.chapters.listen((m) => {
+      // A neighbour's lines came (or its load failed): its rows show it without waiting for a movement.
+      if (!this.disposed && Math.abs(m - this.info.curMark) <= 1) this.setState();
+    });
+    // Closing or hiding the page writes the latest position at once.
+    this.stopHide = PageLifecycle.onHide(() => this.saveNow());
     this.loadNeighbours();
   }
 
   override dispose(): void {
     this.controller.cancel();
+    this.stopListening?.();
+    this.stopHide?.();
+    this.chapters.busy(false);
     // A position still held back is written now.
     if (this.saveTimer !== null) {
       this.frames.clearTimeout(this.saveTimer);
       this.saveTimer = null;
-      this.flushSave();
     }
+    this.moving = false;
+    this.flushSave();
   }
 
   /** Makes chapter `c` current (the current one again with `refresh`); with `jump` at its first line. */
@@ -64,7 +80,7 @@ export class ReadListState extends State<ReadListProps> {
   }
 
   private loadNeighbours(): void {
-    ContentUtil.load(this.info, this.info.curMark).catch((e: unknown) => Log.log('load fail', e));
+    this.chapters.around(this.info.curMark);
   }
 
   private inBook(step: number): boolean {
@@ -89,7 +105,7 @@ export class ReadListState extends State<ReadListProps> {
     const body = !this.inBook(e.step)
       ? null
       : this.count(e) === 0
-        ? this.wait()
+        ? <ChapterStatus chapters={this.chapters} mark={this.info.curMark + e.step} row={true} />
         : GridUtil.gridText(this.info.getLineContent(e.index, e.step), e.index === 1);
     return (
       <div class="read-list-row" style={`box-sizing:border-box;height:100%;padding-left:30px;white-space:pre;display:flex;align-items:center;background:${bg}`}>
@@ -100,7 +116,7 @@ export class ReadListState extends State<ReadListProps> {
 
   call = (e: Entity): void => {
     const before = `${this.info.curMark}/${this.info.curPage}`;
-    this.info.setScroll(e.offset ?? 0);
+    this.info.setScroll(this.kept(e.offset ?? 0));
     // The bottom band shows the page and the progress, both from curMark and curPage: while they
     // stay, a refresh per frame would draw the same band again.
     if (e.step !== 0 || `${this.info.curMark}/${this.info.curPage}` !== before) StateUtil.refreshView('7');
@@ -108,12 +124,42 @@ export class ReadListState extends State<ReadListProps> {
   };
 
   /**
+   * The offset to keep: at a neighbour without its lines the text stands in its status rows,
+   * which are no place to reopen at; the chapter's own end (or start) is.
+   */
+  private kept(offset: number): number {
+    const s = this.controller.state;
+    if (!s) return offset;
+    const cur = this.info.curMark;
+    if (offset > s.maxOffset && cur + 1 < this.info.marks.length && !this.chapters.ready(cur + 1)) return Math.max(0, s.maxOffset);
+    if (offset < 0 && cur > 0 && !this.chapters.ready(cur - 1)) return 0;
+    return offset;
+  }
+
+  /** The engine is moving (a finger or a fling): neighbours and position writes wait until it is still. */
+  busy = (moving: boolean): void => {
+    this.moving = moving;
+    this.chapters.busy(moving);
+    if (!moving && this.saveTimer === null && !this.saving) this.flushSave();
+  };
+
+  /** The page is being hidden or closed: the latest position is written now, whatever waits. */
+  saveNow(): void {
+    if (this.saveTimer !== null) {
+      this.frames.clearTimeout(this.saveTimer);
+      this.saveTimer = null;
+    }
+    this.saveAgain = false;
+    void ResUtil.keepInfo(this.info);
+  }
+
+  /**
    * Writes the position file with the latest position. A write per frame costs the frames of a
    * fling, so after each write the next waits SAVE_GAP ms and takes the newest position reported
    * meanwhile; the file still ends with the position last reported.
    */
   private save(): void {
-    if (this.saving || this.saveTimer !== null) {
+    if (this.saving || this.saveTimer !== null || this.moving) {
       this.saveAgain = true;
       return;
     }
@@ -151,22 +197,6 @@ export class ReadListState extends State<ReadListProps> {
     if (zone === OperateEnum.CNTER) this.widget.state.center();
   };
 
-  private wait(): ComponentChild {
-    if (this.waiting) return this.loadingView;
-    this.waiting = true;
-    const work = ContentUtil.load(this.info, this.info.curMark).then(() => 1);
-    work.then(
-      () => {
-        this.waiting = false;
-        // The rows of the loaded chapter replace the spinner without waiting for a movement.
-        this.setState();
-      },
-      (err: unknown) => Log.log('load fail', err),
-    );
-    this.loadingView = <BaseFuture loader={() => work} builder={() => <div />} scale={0.5} />;
-    return this.loadingView;
-  }
-
   /** Runs or pauses auto scrolling to match the flags. */
   auto(): void {
     const home = this.home;
@@ -194,6 +224,7 @@ export class ReadListState extends State<ReadListProps> {
         lineCount={this.count}
         onSide={this.side}
         isWait={this.isWait}
+        onBusy={this.busy}
         frames={this.widget.frames}
       />
     );

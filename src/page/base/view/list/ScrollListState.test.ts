@@ -6,7 +6,7 @@ import { ConfigUtil } from '../../../../utils/ConfigUtil';
 import { Screen } from '../../../../platform/Screen';
 import { OperateEnum } from '../../../read/OperateEnum';
 import type { Entity } from './Entity';
-import { SLIDE_BOT } from './ScrollListState';
+import { SLIDE_BOT, WAIT_ROWS } from './ScrollListState';
 import { ScrollListController } from './ScrollListController';
 import { ScrollListState } from './ScrollListState';
 
@@ -82,19 +82,59 @@ describe('rows', () => {
     expect(back.s.layout().slice(0, 3).map((r) => `${r.entity!.step}:${r.entity!.index}`)).toEqual(['-2:28', '-2:29', '-1:0']);
   });
 
-  test('rows of a chapter still loading become loading rows, with one spinner, and the chapter is not entered', () => {
+  test('a next chapter still loading: the text stops at its status row, never scrolls into blank rows, never enters it', () => {
     const { s, frames, book } = engine([30, 20, 0, 30], 1, 20 * H - 300);
+    const stop = 20 * H + WAIT_ROWS * H - V;
     const rows = s.layout();
+    expect(s.offset).toBe(stop);
     const waits = rows.filter((r) => r.kind === 'wait');
-    expect(waits.length).toBeGreaterThan(8);
     expect(waits.every((r) => r.entity!.step === 1)).toBe(true);
+    expect(rows.filter((r) => s.isStatusRow(r)).map((r) => r.row)).toEqual([21]);
     const tree = JSON.stringify(s.build(), (k, v) => (k === '__o' || k.startsWith('_') ? undefined : v));
     expect(tree.match(/"3:/g)).toBeNull(); // the chapter after the loading one never shows
+    expect(tree.match(/"2:1"/g)).toHaveLength(1); // one status row
     for (let k = 0; k < 30; k++) {
       s.scroll(-40);
       frames.flushFrame();
     }
     expect(book.current).toBe(1);
+    expect(s.offset).toBe(stop);
+    // Its lines arrive: the stop is gone and the text runs on into it.
+    book.lines[2] = 30;
+    for (let k = 0; k < 30; k++) {
+      s.scroll(-40);
+      frames.flushFrame();
+    }
+    expect(book.current).toBe(2);
+  });
+
+  test('a previous chapter still loading: the text stops with its status row in view', () => {
+    const { s, frames, book } = engine([0, 20, 30], 1, 100);
+    for (let k = 0; k < 30; k++) {
+      s.scroll(40);
+      frames.flushFrame();
+    }
+    expect(s.offset).toBe(-WAIT_ROWS * H);
+    expect(book.current).toBe(1);
+    expect(s.layout().filter((r) => s.isStatusRow(r)).map((r) => r.row)).toEqual([-2]);
+  });
+
+  test('a finger or a fling on the text is told to the owner, and its end', () => {
+    const { s, frames } = engine(BOOK, 3, 400);
+    const told: boolean[] = [];
+    s.widget = { ...s.widget, onBusy: (b) => told.push(b) };
+    s.dragStart();
+    s.dragUpdate(-10);
+    frames.flushFrame();
+    s.dragUpdate(-20);
+    s.dragEnd();
+    expect(told).toEqual([true]);
+    for (let k = 0; k < 200 && told.length < 2; k++) {
+      frames.advance(16);
+      frames.runDue();
+      frames.flushFrame();
+    }
+    expect(told).toEqual([true, false]);
   });
 });
 

@@ -15,6 +15,11 @@ import type { ScrollListController } from './ScrollListController';
 export const STEP_BEF = -1;
 /** Closed-end query for the bottom (the top is asked with 1). */
 export const SLIDE_BOT = -1;
+/**
+ * Rows a neighbour without its lines (loading, or failed) takes: a blank, its status (spinner,
+ * or the failure with "重试") and a blank. The text stops where they are in view.
+ */
+export const WAIT_ROWS = 3;
 
 export interface ScrollListProps {
   count: number;
@@ -30,6 +35,8 @@ export interface ScrollListProps {
   onSide: (direction: number) => boolean;
   isWait: (entity: Entity) => boolean;
   frames?: Frames;
+  /** A finger or a fling is on the text (true), or the text is still again (false). */
+  onBusy?: (busy: boolean) => void;
 }
 
 /** One built row: `line` for text, `wait` for a loading chapter's rows, `none` past a closed end. */
@@ -71,6 +78,7 @@ export class ScrollListState extends State<ScrollListProps> {
   private drawnKey = '';
   private rowCache = new Map<string, VNode>();
   private nextCache = new Map<string, VNode>();
+  private busyTold = false;
 
   readonly drag = new PointerDrag('y', {
     start: () => this.dragStart(),
@@ -158,10 +166,36 @@ export class ScrollListState extends State<ScrollListProps> {
     this.askSides();
     if (this.topClosed && this.offset < 0) this.offset = 0;
     else if (this.bottomClosed && this.offset > this.maxOffset) this.offset = this.maxOffset;
+    else if (this.offset < this.minOffset) this.offset = this.minOffset;
+    else if (this.offset > this.maxStop) this.offset = this.maxStop;
     this.firstRow = Math.floor(this.offset / h);
     const out: Row[] = [];
     for (let r = this.firstRow; r < this.firstRow + this.rows; r++) out.push(this.entityOf(r));
     return out;
+  }
+
+  /** Whether the neighbour `step` (±1) has its lines; one without them stops the text at its rows. */
+  private hasLines(step: number): boolean {
+    return this.widget.lineCount(new Entity(0, step)) > 0;
+  }
+
+  /** Least offset: the top's closed end, or the rows of a previous chapter without its lines. */
+  private get minOffset(): number {
+    if (this.topClosed) return 0;
+    return this.hasLines(-1) ? -Infinity : -WAIT_ROWS * this.lineHeight;
+  }
+
+  /** Greatest offset: the bottom's closed end, or the rows of a next chapter without its lines. */
+  private get maxStop(): number {
+    if (this.bottomClosed) return this.maxOffset;
+    return this.hasLines(1) ? Infinity : Math.max(0, this.chapterHeight + WAIT_ROWS * this.lineHeight - this.viewHeight);
+  }
+
+  /** Whether a wait row is the one that shows its chapter's status (the middle of its rows). */
+  isStatusRow(r: Row): boolean {
+    const e = r.entity;
+    if (r.kind !== 'wait' || !e) return false;
+    return e.step > 0 ? e.index === 1 : e.index === -2;
   }
 
   /** Top of the row column relative to the view. */
@@ -173,12 +207,16 @@ export class ScrollListState extends State<ScrollListProps> {
 
   judgeSide(x: number): boolean {
     this.askSides();
-    return (x > 0 && this.topClosed && this.offset <= 0) || (x < 0 && this.bottomClosed && this.offset >= this.maxOffset);
+    if ((x > 0 && this.topClosed && this.offset <= 0) || (x < 0 && this.bottomClosed && this.offset >= this.maxOffset)) return true;
+    // A neighbour without its lines: the text stops with its status rows in view.
+    return (x > 0 && this.offset <= this.minOffset) || (x < 0 && this.offset >= this.maxStop);
   }
 
   dealScroll(x: number): void {
     if (x >= 0 && this.topClosed && this.offset - x < 0) this.offset = 0;
     else if (x <= 0 && this.bottomClosed && this.offset - x > this.maxOffset) this.offset = this.maxOffset;
+    else if (x >= 0 && this.offset - x < this.minOffset) this.offset = this.minOffset;
+    else if (x <= 0 && this.offset - x > this.maxStop) this.offset = this.maxStop;
     else this.offset = this.offset - x;
   }
 
@@ -200,6 +238,7 @@ export class ScrollListState extends State<ScrollListProps> {
     // next one goes at once (else the queue never drains and the touch never ends).
     while (this.flingQueue.length && !this.framePending) this.scroll(this.flingQueue.shift()!);
     if (this.flinging && this.flingQueue.length === 0 && this.flingTimer === null) this.touching = false;
+    this.tellBusy();
     if (this.autoQueue.length) {
       // Steps that piled up behind slow frames move together, so auto scrolling keeps its
       // speed and the queue cannot grow without bound.
@@ -236,6 +275,14 @@ export class ScrollListState extends State<ScrollListProps> {
 
   // ---- gestures ----
 
+  /** Tells the owner when the text starts or stops moving under a finger or a fling. */
+  private tellBusy(): void {
+    const busy = this.touching || this.flingTimer !== null;
+    if (busy === this.busyTold) return;
+    this.busyTold = busy;
+    this.widget.onBusy?.(busy);
+  }
+
   dragStart(): void {
     this.touching = true;
     this.flinging = false;
@@ -244,6 +291,7 @@ export class ScrollListState extends State<ScrollListProps> {
     // A release speed belongs to its own gesture; without this a drag that never moved would fling.
     this.lastDelta = 0;
     this.stopFling();
+    this.tellBusy();
   }
 
   dragUpdate(dy: number): void {
@@ -259,6 +307,7 @@ export class ScrollListState extends State<ScrollListProps> {
   dragEnd(): void {
     if (Math.abs(this.lastDelta) > 2) this.autoSlide();
     else this.touching = false;
+    this.tellBusy();
   }
 
   autoSlide(): void {
@@ -277,6 +326,7 @@ export class ScrollListState extends State<ScrollListProps> {
         this.flingRunning = false;
         // Nothing left to draw (every step refused at a closed end): the fling is over now.
         if (!this.framePending && this.flingQueue.length === 0) this.touching = false;
+        this.tellBusy();
       }
     }, 5);
   }
@@ -293,6 +343,7 @@ export class ScrollListState extends State<ScrollListProps> {
     this.swallowTap = true;
     this.stopFling();
     if (!this.framePending) this.touching = false;
+    this.tellBusy();
   }
 
   tapUp(x: number): void {
@@ -351,8 +402,6 @@ export class ScrollListState extends State<ScrollListProps> {
   override build(): ComponentChild {
     const rows = this.layout();
     this.drawnKey = this.keyOf();
-    const waits = rows.filter((r) => r.kind === 'wait');
-    const spinnerRow = waits.length ? Math.ceil((waits[0].row + waits[waits.length - 1].row) / 2) : null;
     this.nextCache = new Map();
     const column = (
       <div
@@ -367,7 +416,7 @@ export class ScrollListState extends State<ScrollListProps> {
           }}
           style={`position:relative;will-change:transform;transform:translate3d(0,${-this.offset}px,0)`}
         >
-          {rows.map((r) => this.rowView(r, r.kind === 'line' || (r.kind === 'wait' && r.row === spinnerRow)))}
+          {rows.map((r) => this.rowView(r, r.kind === 'line' || this.isStatusRow(r)))}
         </div>
       </div>
     );

@@ -19,7 +19,12 @@ export class BaseController {
   }
 
   reset(count: number, first: boolean): void {
-    this.state?.reset(count, first);
+    this.resetAt(count, first ? 0 : count - 1);
+  }
+  /** A new sequence of `count` pages at page `index`; before the engine starts, where it starts. */
+  resetAt(count: number, index: number): void {
+    if (this.state) this.state.resetAt(count, index);
+    else this.index = Math.max(0, Math.min(count - 1, index));
   }
   next(ms: number): void {
     this.state?.next(ms);

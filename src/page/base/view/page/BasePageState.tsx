@@ -31,6 +31,8 @@ export interface BasePageProps {
   noAnimation: boolean;
   /** Clock and frame scheduler; the platform's when absent. */
   frames?: Frames;
+  /** A finger or a turn is on the page (true), or the page is still again (false). */
+  onBusy?: (busy: boolean) => void;
 }
 
 /**
@@ -59,6 +61,7 @@ export class BasePageState extends State<BasePageProps> {
   private drawnKey = '';
   private frames!: Frames;
   private count = 0;
+  private busyTold = false;
 
   readonly drag = new PointerDrag('x', {
     start: () => this._navigateDragTo(),
@@ -73,7 +76,10 @@ export class BasePageState extends State<BasePageProps> {
     this._controller.addListener(() => this.paintFrame());
     this._controller.onEnd((v) => {
       if (v === 1) this.changePage();
-      else this.paintFrame();
+      else {
+        this.paintFrame();
+        this.tellBusy();
+      }
     });
     const c = this.widget.controller;
     if (c) {
@@ -99,6 +105,14 @@ export class BasePageState extends State<BasePageProps> {
   override dispose(): void {
     this._controller.dispose();
     if (this.widget.controller?.state === this) this.widget.controller.cancel();
+  }
+
+  /** Tells the owner when the page starts or stops moving (a drag, a turn, or turns waiting). */
+  private tellBusy(): void {
+    const busy = this.dragging || this.animating || this.queue.length > 0;
+    if (busy === this.busyTold) return;
+    this.busyTold = busy;
+    this.widget.onBusy?.(busy);
   }
 
   /** Whether a turn is on its way: the slide runs or its page change has not happened yet. */
@@ -148,9 +162,14 @@ export class BasePageState extends State<BasePageProps> {
   // ---- controller operations ----
 
   reset(count: number, first: boolean): void {
+    this.resetAt(count, first ? 0 : count - 1);
+  }
+
+  /** A new sequence of `count` pages, at page `index` (clamped to it). */
+  resetAt(count: number, index: number): void {
     this.pages.clear();
     this.count = count;
-    this.current = first ? 0 : count - 1;
+    this.current = Math.max(0, Math.min(count - 1, index));
     if (this.widget.controller) this.widget.controller.index = this.current;
     this.initSide();
   }
@@ -176,6 +195,7 @@ export class BasePageState extends State<BasePageProps> {
     if (this.queue.length >= QUEUE_MAX) return;
     this.queue.push(() => this.jump(s));
     if (!this.animating) this._processNextAnimation();
+    this.tellBusy();
   }
 
   jump(s: number): void {
@@ -197,6 +217,7 @@ export class BasePageState extends State<BasePageProps> {
       return;
     }
     this.changing = true;
+    this.tellBusy();
     this.paintFrame();
     this.frames.frame(() => this.changePage());
   }
@@ -208,6 +229,7 @@ export class BasePageState extends State<BasePageProps> {
 
   forward(from: number): void {
     this._controller.forward(from);
+    this.tellBusy();
   }
 
   changePage(): void {
@@ -225,6 +247,7 @@ export class BasePageState extends State<BasePageProps> {
       this.changing = false;
       this.paintFrame(true);
       this._processNextAnimation();
+      this.tellBusy();
     }, 0);
   }
 
@@ -246,7 +269,16 @@ export class BasePageState extends State<BasePageProps> {
     this.dragSign = 1;
   }
 
+  private dragMoved(d: number): void {
+    this.dragUpdateInner(d);
+    this.tellBusy();
+  }
+
   dragUpdate(d: number): void {
+    this.dragMoved(d);
+  }
+
+  private dragUpdateInner(d: number): void {
     if (!this.animating) {
       this._processNextAnimation();
       if (this.animating) Log.log('动画结束且堆载有数发生拖动');
@@ -300,6 +332,7 @@ export class BasePageState extends State<BasePageProps> {
       Log.log(`拖动结束，开始动画:${this.step}`);
       this.dragging = false;
       this.jumpPage(this.step);
+      this.tellBusy();
       return;
     }
     Log.log('dragEnd start');
@@ -313,6 +346,7 @@ export class BasePageState extends State<BasePageProps> {
     const x = this._dragPosition;
     if (x > 0.1) this.forward(x);
     else this._controller.reverse(x);
+    this.tellBusy();
   }
 
   putQueue(d: number): void {
