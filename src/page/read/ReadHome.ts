@@ -34,6 +34,23 @@ export class ReadHome {
     return (this.loader ??= new ChapterLoader(this.info));
   }
 
+  /** Redraws the reader screen; set by the screen while it is drawn. */
+  redraw: (() => void) | null = null;
+
+  /**
+   * The reader's share of a back action: closes a panel (settings, catalogue, auto reading)
+   * first, else the overlays. False when nothing was open, so that back leaves the reader.
+   */
+  back(): boolean {
+    if (this.panelSign || this.autoPanelSign) {
+      this.panelSign = false;
+      this.autoPanelSign = false;
+    } else if (this.showSign) this.showSign = false;
+    else return false;
+    this.redraw?.();
+    return true;
+  }
+
   /** Closes the overlays and the panel. */
   reset(): void {
     this.panelSign = false;

@@ -89,17 +89,20 @@ export class ReadService {
     // The reader opens once the current chapter is in; the reading view loads its neighbours
     // after it (the scrolling view shows their rows loading, or failed with "重试").
     b.setTotal();
-    const screen = h(ReadScreen, { home: new ReadHome(b) });
+    const home = new ReadHome(b);
+    const screen = h(ReadScreen, { home });
+    // The system back closes the reader's overlays and panels first, then leaves the reader.
+    const options = { onBack: () => home.back() };
     if (!busy) {
-      Navigator.replace(screen);
+      Navigator.replace(screen, options);
     } else if (busy.closed) {
       // Backed out of the busy dialog while the book was loading: stay where the user went.
       Log.log('open book cancelled', b.name);
     } else if (Navigator.top === busy) {
-      Navigator.replace(screen);
+      Navigator.replace(screen, options);
     } else {
       Navigator.remove(busy);
-      Navigator.push(screen);
+      Navigator.push(screen, options);
     }
   }
 
