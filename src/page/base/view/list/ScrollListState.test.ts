@@ -83,8 +83,12 @@ describe('rows', () => {
   });
 
   test('a next chapter still loading: the text stops at its status row, never scrolls into blank rows, never enters it', () => {
-    const { s, frames, book } = engine([30, 20, 0, 30], 1, 20 * H - 300);
+    const { s, frames, book } = engine([30, 20, 0, 30], 1, 100);
     const stop = 20 * H + WAIT_ROWS * H - V;
+    for (let k = 0; k < 10; k++) {
+      s.scroll(-40);
+      frames.flushFrame();
+    }
     const rows = s.layout();
     expect(s.offset).toBe(stop);
     const waits = rows.filter((r) => r.kind === 'wait');

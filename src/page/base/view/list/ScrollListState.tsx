@@ -166,8 +166,6 @@ export class ScrollListState extends State<ScrollListProps> {
     this.askSides();
     if (this.topClosed && this.offset < 0) this.offset = 0;
     else if (this.bottomClosed && this.offset > this.maxOffset) this.offset = this.maxOffset;
-    else if (this.offset < this.minOffset) this.offset = this.minOffset;
-    else if (this.offset > this.maxStop) this.offset = this.maxStop;
     this.firstRow = Math.floor(this.offset / h);
     const out: Row[] = [];
     for (let r = this.firstRow; r < this.firstRow + this.rows; r++) out.push(this.entityOf(r));
@@ -215,8 +213,9 @@ export class ScrollListState extends State<ScrollListProps> {
   dealScroll(x: number): void {
     if (x >= 0 && this.topClosed && this.offset - x < 0) this.offset = 0;
     else if (x <= 0 && this.bottomClosed && this.offset - x > this.maxOffset) this.offset = this.maxOffset;
-    else if (x >= 0 && this.offset - x < this.minOffset) this.offset = this.minOffset;
-    else if (x <= 0 && this.offset - x > this.maxStop) this.offset = this.maxStop;
+    // (A view opened beyond such a stop stays where it is until the chapter comes.)
+    else if (x >= 0 && this.offset - x < this.minOffset) this.offset = Math.min(this.offset, this.minOffset);
+    else if (x <= 0 && this.offset - x > this.maxStop) this.offset = Math.max(this.offset, this.maxStop);
     else this.offset = this.offset - x;
   }
 
