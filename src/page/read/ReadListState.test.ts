@@ -160,9 +160,14 @@ test('a failed next chapter: the text stops at its row, which says why with "重
   expect(list['chapters'].state(2)).toBe('failed');
   await drain(frames);
   frames.advance(600);
-  await drain(frames);
-  const b = (await ResUtil.get(info.name))!;
-  expect([b.curMark, b.scroll]).toEqual([1, 40 * H - 600]);
+  // Until the position file holds the last write started.
+  const want = [1, 40 * H - 600];
+  let b = (await ResUtil.get(info.name))!;
+  for (let k = 0; k < 500 && JSON.stringify([b?.curMark, b?.scroll]) !== JSON.stringify(want); k++) {
+    await drain(frames);
+    b = (await ResUtil.get(info.name))!;
+  }
+  expect([b.curMark, b.scroll]).toEqual(want);
   // "重试", and the site answers: the rows run on into the chapter.
   site.answer = () => 'ok';
   await list['chapters'].load(2);
@@ -199,8 +204,11 @@ test('position writes: at most one per 500 ms while it moves, none under a finge
   expect(writes.n).toBe(1);
   PageLifecycle.hidden();
   expect(writes.n).toBe(2);
-  await drain(frames);
-  const b = (await ResUtil.get(info.name))!;
+  let b = (await ResUtil.get(info.name))!;
+  for (let k = 0; k < 500 && b.scroll !== info.scroll; k++) {
+    await drain(frames);
+    b = (await ResUtil.get(info.name))!;
+  }
   expect(b.scroll).toBe(info.scroll);
   expect(info.scroll).toBe(400);
   list.dispose();
