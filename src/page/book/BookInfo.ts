@@ -1,5 +1,5 @@
 import { Screen } from '../../platform/Screen';
-import { ConfigUtil } from '../../utils/ConfigUtil';
+import { ReadGeometry } from '../../utils/ReadGeometry';
 import { WebAddress } from '../../utils/WebAddress';
 import type { MarkInfo } from '../mark/MarkInfo';
 
@@ -85,10 +85,7 @@ export class BookInfo {
 
   /** Pixels the chapter's lines can scroll; the fraction of it scrolled stands for the page. */
   private scrollSpan(): number {
-    const L = this.getLineTotal();
-    const F = Math.floor(ConfigUtil.getFontSize());
-    const h = Math.ceil(F * 2);
-    return h * L - Screen.H;
+    return ReadGeometry.rowHeight() * this.getLineTotal() - Screen.H;
   }
 
   /**

@@ -48,9 +48,10 @@ function mount(info: BookInfo, flags: Partial<ReadHome> = {}) {
   const grid = new ReadGridState();
   grid.widget = { state: screen, home, info, frames };
   grid.initState();
-  const engine = new BasePageState();
-  engine.widget = (grid.build() as VNode<BasePageProps>).props;
-  engine.initState();
+  const view = new BasePageState();
+  view.widget = (grid.build() as VNode<BasePageProps>).props;
+  view.initState();
+  const engine = view.engine;
   engine.pageWidth = 390;
   /** Lines of the page the engine shows now. */
   const shown = (incoming = false) => {

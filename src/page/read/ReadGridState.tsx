@@ -6,7 +6,7 @@ import { ConfigUtil } from '../../utils/ConfigUtil';
 import { ResUtil } from '../../utils/ResUtil';
 import { StateUtil } from '../../utils/StateUtil';
 import { ThemeUtil } from '../../utils/ThemeUtil';
-import { SizeUtil } from '../../utils/book/SizeUtil';
+import { ReadGeometry } from '../../utils/ReadGeometry';
 import { ContentUtil } from '../../utils/book/content/ContentUtil';
 import { GridUtil } from '../../utils/book/content/GridUtil';
 import { State } from '../base/State';
@@ -186,13 +186,12 @@ export class ReadGridState extends State<ReadGridProps> {
   private page(i: number, s: number, mark: number): ComponentChild {
     const n = this.info.marks[mark + s].contents.length;
     const lines = ContentUtil.getLineListByIndex(this.info, mark + s, Math.max(0, Math.min(n - 1, i)));
-    const pad = 45 + SizeUtil.getPaddingTop();
-    const bottom = this.home.showSign ? 0 : pad;
+    const box = ReadGeometry.pageBox(this.home.showSign);
     return (
       <Operate click={this.click}>
         <div
           class="read-grid-page"
-          style={`box-sizing:border-box;width:100%;height:100%;overflow:hidden;background:${ThemeUtil.backgroundCss()};padding:${pad}px 0 ${bottom}px`}
+          style={`box-sizing:border-box;width:100%;height:100%;overflow:hidden;background:${ThemeUtil.backgroundCss()};padding:${box.top}px 0 ${box.bottom}px`}
         >
           {GridUtil.getGridPage(lines, i === 0)}
         </div>

@@ -50,9 +50,10 @@ function mount(info: BookInfo) {
   list.widget = { state: screen, home, info, frames };
   list.initState();
   list.build();
-  const engine = new ScrollListState();
-  engine.widget = (list['slot'](0, 600) as VNode<ScrollListProps>).props;
-  engine.initState();
+  const view = new ScrollListState();
+  view.widget = (list['slot'](0, 600) as VNode<ScrollListProps>).props;
+  view.initState();
+  const engine = view.engine;
   engine.layout();
   return { list, engine, home, frames };
 }

@@ -128,7 +128,7 @@ export class ReadListState extends State<ReadListProps> {
    * which are no place to reopen at; the chapter's own end (or start) is.
    */
   private kept(offset: number): number {
-    const s = this.controller.state;
+    const s = this.controller.engine;
     if (!s) return offset;
     const cur = this.info.curMark;
     if (offset > s.maxOffset && cur + 1 < this.info.marks.length && !this.chapters.ready(cur + 1)) return Math.max(0, s.maxOffset);

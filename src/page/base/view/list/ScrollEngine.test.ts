@@ -21,8 +21,8 @@ function engine(lines: number[], current: number, offset = 0) {
   const reports: Entity[] = [];
   const clicks: OperateEnum[] = [];
   const count = (step: number) => book.lines[book.current + step] ?? 0;
-  const s = new ScrollListState();
-  s.widget = {
+  const view = new ScrollListState();
+  view.widget = {
     count: count(0),
     height: V,
     builder: (e) => `${book.current + e.step}:${e.index}`,
@@ -38,7 +38,9 @@ function engine(lines: number[], current: number, offset = 0) {
     isWait: (e) => book.current + e.step < book.lines.length && book.current + e.step >= 0 && count(e.step) === 0,
     frames,
   };
-  s.initState();
+  view.initState();
+  // The engine, as its drawing state made it: the tests drive it through its methods.
+  const s = view.engine;
   s.layout();
   /** The line at the top of the view and where it is drawn. */
   const top = () => {
@@ -46,7 +48,7 @@ function engine(lines: number[], current: number, offset = 0) {
     const e = rows[0].entity!;
     return { line: `${book.current + e.step}:${e.index}`, y: s.top };
   };
-  return { s, frames, controller, book, reports, clicks, top };
+  return { s, view, frames, controller, book, reports, clicks, top };
 }
 
 beforeAll(() => {
@@ -83,7 +85,7 @@ describe('rows', () => {
   });
 
   test('a next chapter still loading: the text stops at its status row, never scrolls into blank rows, never enters it', () => {
-    const { s, frames, book } = engine([30, 20, 0, 30], 1, 100);
+    const { s, view, frames, book } = engine([30, 20, 0, 30], 1, 100);
     const stop = 20 * H + WAIT_ROWS * H - V;
     for (let k = 0; k < 10; k++) {
       s.scroll(-40);
@@ -94,7 +96,7 @@ describe('rows', () => {
     const waits = rows.filter((r) => r.kind === 'wait');
     expect(waits.every((r) => r.entity!.step === 1)).toBe(true);
     expect(rows.filter((r) => s.isStatusRow(r)).map((r) => r.row)).toEqual([21]);
-    const tree = JSON.stringify(s.build(), (k, v) => (k === '__o' || k.startsWith('_') ? undefined : v));
+    const tree = JSON.stringify(view.build(), (k, v) => (k === '__o' || k.startsWith('_') ? undefined : v));
     expect(tree.match(/"3:/g)).toBeNull(); // the chapter after the loading one never shows
     expect(tree.match(/"2:1"/g)).toHaveLength(1); // one status row
     for (let k = 0; k < 30; k++) {
@@ -124,9 +126,9 @@ describe('rows', () => {
   });
 
   test('a finger or a fling on the text is told to the owner, and its end', () => {
-    const { s, frames } = engine(BOOK, 3, 400);
+    const { s, view, frames } = engine(BOOK, 3, 400);
     const told: boolean[] = [];
-    s.widget = { ...s.widget, onBusy: (b) => told.push(b) };
+    view.widget = { ...view.widget, onBusy: (b) => told.push(b) };
     s.dragStart();
     s.dragUpdate(-10);
     frames.flushFrame();
@@ -271,7 +273,7 @@ describe('drag and fling', () => {
   });
 
   test('a tap during a fling only stops it; the next tap is a normal tap', () => {
-    const { s, frames, clicks } = engine(BOOK, 3, 500);
+    const { s, view, frames, clicks } = engine(BOOK, 3, 500);
     s.dragStart();
     s.dragUpdate(-15);
     frames.flushFrame();
@@ -292,7 +294,7 @@ describe('drag and fling', () => {
   });
 
   test('a touch that stops a fling and then swipes sideways leaves the next tap a normal one', () => {
-    const { s, frames, clicks } = engine(BOOK, 3, 500);
+    const { s, view, frames, clicks } = engine(BOOK, 3, 500);
     const target = { setPointerCapture: () => undefined };
     const ev = (x: number, y: number) => ({ pointerId: 1, pointerType: 'touch', button: 0, clientX: x, clientY: y, currentTarget: target }) as never;
     s.dragStart();
@@ -300,12 +302,12 @@ describe('drag and fling', () => {
     frames.flushFrame();
     s.dragEnd();
     frames.advance(20);
-    s.drag.props.onPointerDown(ev(100, 300));
-    s.drag.props.onPointerMove(ev(200, 304));
-    s.drag.props.onPointerUp(ev(200, 304));
+    view.drag.props.onPointerDown(ev(100, 300));
+    view.drag.props.onPointerMove(ev(200, 304));
+    view.drag.props.onPointerUp(ev(200, 304));
     expect(clicks).toEqual([]);
-    s.drag.props.onPointerDown(ev(200, 300));
-    s.drag.props.onPointerUp(ev(200, 300));
+    view.drag.props.onPointerDown(ev(200, 300));
+    view.drag.props.onPointerUp(ev(200, 300));
     expect(clicks).toEqual([OperateEnum.CNTER]);
   });
 });
