@@ -1,7 +1,5 @@
 import type { ComponentChild } from 'preact';
-import type { Frames } from '../../platform/Frames';
 import { Log } from '../../platform/Log';
-import { Platform } from '../../platform/Platform';
 import { ConfigUtil } from '../../utils/ConfigUtil';
 import { ResUtil } from '../../utils/ResUtil';
 import { StateUtil } from '../../utils/StateUtil';
@@ -9,16 +7,15 @@ import { ThemeUtil } from '../../utils/ThemeUtil';
 import { ReadGeometry } from '../../utils/ReadGeometry';
 import { ContentUtil } from '../../utils/book/content/ContentUtil';
 import { GridUtil } from '../../utils/book/content/GridUtil';
-import { State } from '../base/State';
 import { BasePage } from '../base/view/page/BasePage';
 import { BaseController } from '../base/view/page/BaseController';
 import { LOOP_BEF, SIDE_LEFT } from '../base/view/page/BasePageState';
 import type { Entity } from '../base/view/page/Entity';
-import type { ChapterLoader } from '../../service/read/ChapterLoader';
+import { ViewName } from '../../service/book/ReadingView';
 import { ChapterStatus } from './component/ChapterStatus';
 import { Operate } from './Operate';
 import { OperateEnum } from './OperateEnum';
-import type { ReadGridProps } from './ReadGrid';
+import { ReadViewState } from './ReadViewState';
 
 /** Where a chapter that became current before its pages came opens once they are in. */
 type Landing = 'first' | 'last' | 'keep';
@@ -29,24 +26,13 @@ type Landing = 'first' | 'last' | 'keep';
  * (with "重试" after a failure); its taps and turns work as on any page, and its pages replace it
  * as soon as its own text is in, whatever its neighbours do.
  */
-export class ReadGridState extends State<ReadGridProps> {
+export class ReadGridState extends ReadViewState {
+  protected readonly viewName = ViewName.GRID;
   controller!: BaseController;
   /** Turn animation in ms; 1 means none. */
   speed = 300;
   /** Set while the current chapter waits for its pages: where it opens once they are in. */
   landing: Landing | null = null;
-  private frames!: Frames;
-  private stopListening: (() => void) | null = null;
-
-  private get info() {
-    return this.widget.info;
-  }
-  private get home() {
-    return this.widget.home;
-  }
-  private get chapters(): ChapterLoader {
-    return this.home.chapters;
-  }
 
   /** Whether the current chapter waits for its pages (it is one status page meanwhile). */
   get waiting(): boolean {
@@ -55,7 +41,7 @@ export class ReadGridState extends State<ReadGridProps> {
 
   override initState(): void {
     Log.log('GridPage init');
-    this.frames = this.widget.frames ?? Platform.frames;
+    this.startView();
     const info = this.info;
     const ready = this.chapters.ready(info.curMark);
     if (ready) {
@@ -65,21 +51,18 @@ export class ReadGridState extends State<ReadGridProps> {
     }
     this.controller = new BaseController(ready ? info.curPage : 0, this.widget.frames);
     this.speed = ConfigUtil.getSpeed();
-    this.stopListening = this.chapters.listen((m) => this.chapterChanged(m));
     // Opened on a chapter without its pages (a font change emptied them): it opens on the stored page.
     if (!ready) this.enter(info.curMark, 'keep');
-    this.chapters.around(info.curMark);
+    this.loadNeighbours();
   }
 
-  override dispose(): void {
-    this.controller.cancel();
-    this.stopListening?.();
-    this.chapters.busy(false);
+  /** To chapter `mark` at its first page; with `refresh` the current chapter again. */
+  reset(mark: number, refresh = false): void {
+    this.moveTo(refresh ? this.info.curMark : mark, true);
   }
 
-  /** Moves to chapter `c` (the current one with `refresh`), on its first page or, with `first` false, its last. */
-  reset(c: number, first = true, refresh = false): void {
-    if (refresh) c = this.info.curMark;
+  /** Moves to chapter `c`, on its first page or, with `first` false, its last. */
+  moveTo(c: number, first = true): void {
     if (!this.chapters.ready(c)) {
       this.enter(c, first ? 'first' : 'last');
       return;
@@ -90,7 +73,7 @@ export class ReadGridState extends State<ReadGridProps> {
     this.info.pageScroll();
   }
 
-  setSpeed(): void {
+  override setSpeed(): void {
     this.speed = ConfigUtil.getSpeed();
     if (this.speed === 1) this.controller.stopAnimate();
     else this.controller.startAnimate();
@@ -118,8 +101,7 @@ export class ReadGridState extends State<ReadGridProps> {
   }
 
   /** A chapter's load ended or started: the current one may open, a neighbour's page changes. */
-  private chapterChanged(m: number): void {
-    if (this.disposed) return;
+  protected chapterChanged(m: number): void {
     const cur = this.info.curMark;
     if (m === cur && this.landing !== null && this.chapters.ready(m)) {
       this.land();
@@ -150,9 +132,9 @@ export class ReadGridState extends State<ReadGridProps> {
   }
 
   private refreshLabels(): void {
-    StateUtil.refreshView('0');
-    StateUtil.refreshView('1');
-    StateUtil.refreshView('5');
+    StateUtil.refreshView(ViewName.PAGE_NUM);
+    StateUtil.refreshView(ViewName.PAGE_RATE);
+    StateUtil.refreshView(ViewName.TITLE);
   }
 
   private redrawScreen(): void {
@@ -210,18 +192,13 @@ export class ReadGridState extends State<ReadGridProps> {
   change = (e: Entity): void => {
     const info = this.info;
     info.curPage = e.index;
-    if (e.step !== 0) this.reset(info.curMark + e.step, e.step === 1);
+    if (e.step !== 0) this.moveTo(info.curMark + e.step, e.step === 1);
     Log.log(`ReadGrid change:${info.getTitle()}`);
     // The scrolling view resumes from the offset: keep it at the page turned to.
     if (this.landing === null) info.pageScroll();
     void ResUtil.keepInfo(info);
-    this.chapters.around(info.curMark);
+    this.loadNeighbours();
     this.refreshLabels();
-  };
-
-  /** The engine is moving (a finger or a turn): neighbours wait until it is still. */
-  busy = (moving: boolean): void => {
-    this.chapters.busy(moving);
   };
 
   click = (zone: OperateEnum): void => {
@@ -245,17 +222,14 @@ export class ReadGridState extends State<ReadGridProps> {
   };
 
   /** Runs or pauses automatic turning to match the flags. */
-  auto(): void {
+  override auto(): void {
     const home = this.home;
     if (!home.autoSign || home.showSign) this.controller.cancel();
     else this.controller.auto(ConfigUtil.getAutoSpeed());
   }
 
   override build(): ComponentChild {
-    StateUtil.setValue('2', this);
-    this.frames.frame(() => {
-      if (!this.disposed) this.auto();
-    });
+    this.register();
     return (
       <BasePage
         count={this.count}

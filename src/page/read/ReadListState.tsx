@@ -1,68 +1,53 @@
 import type { ComponentChild } from 'preact';
-import type { Frames } from '../../platform/Frames';
 import { Log } from '../../platform/Log';
-import { Platform } from '../../platform/Platform';
 import { ConfigUtil } from '../../utils/ConfigUtil';
 import { ResUtil } from '../../utils/ResUtil';
 import { StateUtil } from '../../utils/StateUtil';
 import { ThemeUtil } from '../../utils/ThemeUtil';
 import { GridUtil } from '../../utils/book/content/GridUtil';
 import { Layout } from '../base/Layout';
-import { State } from '../base/State';
 import type { Entity } from '../base/view/list/Entity';
 import { ScrollList } from '../base/view/list/ScrollList';
 import { ScrollListController } from '../base/view/list/ScrollListController';
 import { SLIDE_BOT } from '../base/view/list/ScrollListState';
-import type { ChapterLoader } from '../../service/read/ChapterLoader';
+import { ViewName } from '../../service/book/ReadingView';
 import { PageLifecycle } from '../../platform/PageLifecycle';
 import { ChapterStatus } from './component/ChapterStatus';
 import { PageBot } from './component/PageBot';
 import { PageTop } from './component/PageTop';
 import { OperateEnum } from './OperateEnum';
-import type { ReadListProps } from './ReadList';
+import { ReadViewState } from './ReadViewState';
 
 /** Least time between two writes of the position file while the text moves. */
 const SAVE_GAP = 500;
 
 /** The scrolling view: the scroll engine between the title band and the page-number band. */
-export class ReadListState extends State<ReadListProps> {
+export class ReadListState extends ReadViewState {
+  protected readonly viewName = ViewName.LIST;
   controller!: ScrollListController;
-  private frames!: Frames;
   private saving = false;
   private saveAgain = false;
   private saveTimer: number | null = null;
   /** A finger or a fling is on the text: the position is written once it is still. */
   private moving = false;
-  private stopListening: (() => void) | null = null;
   private stopHide: (() => void) | null = null;
 
-  private get info() {
-    return this.widget.info;
-  }
-  private get home() {
-    return this.widget.home;
-  }
-  private get chapters(): ChapterLoader {
-    return this.home.chapters;
-  }
-
   override initState(): void {
-    this.frames = this.widget.frames ?? Platform.frames;
+    this.startView();
     this.controller = new ScrollListController(this.info.scroll, this.widget.frames);
-    this.stopListening = this.chapters.listen((m) => {
-      // A neighbour's lines came (or its load failed): its rows show it without waiting for a movement.
-      if (!this.disposed && Math.abs(m - this.info.curMark) <= 1) this.setState();
-    });
     // Closing or hiding the page writes the latest position at once.
     this.stopHide = PageLifecycle.onHide(() => this.saveNow());
     this.loadNeighbours();
   }
 
+  /** A neighbour's lines came (or its load failed): its rows show it without waiting for a movement. */
+  protected chapterChanged(m: number): void {
+    if (Math.abs(m - this.info.curMark) <= 1) this.setState();
+  }
+
   override dispose(): void {
-    this.controller.cancel();
-    this.stopListening?.();
+    super.dispose();
     this.stopHide?.();
-    this.chapters.busy(false);
     // A position still held back is written now.
     if (this.saveTimer !== null) {
       this.frames.clearTimeout(this.saveTimer);
@@ -72,15 +57,15 @@ export class ReadListState extends State<ReadListProps> {
     this.flushSave();
   }
 
-  /** Makes chapter `c` current (the current one again with `refresh`); with `jump` at its first line. */
-  reset(c: number, first = true, jump = true, refresh = false): void {
-    if (refresh) c = this.info.curMark;
-    this.info.reset(c, first);
-    this.controller.reset(this.info.getLineTotal(), first, jump);
+  /** To chapter `mark` at its first line; with `refresh` the current chapter again. */
+  reset(mark: number, refresh = false): void {
+    this.moveTo(refresh ? this.info.curMark : mark, true, true);
   }
 
-  private loadNeighbours(): void {
-    this.chapters.around(this.info.curMark);
+  /** Makes chapter `c` current; with `jump` at its first line. */
+  moveTo(c: number, first = true, jump = true): void {
+    this.info.reset(c, first);
+    this.controller.reset(this.info.getLineTotal(), first, jump);
   }
 
   private inBook(step: number): boolean {
@@ -119,7 +104,7 @@ export class ReadListState extends State<ReadListProps> {
     this.info.setScroll(this.kept(e.offset ?? 0));
     // The bottom band shows the page and the progress, both from curMark and curPage: while they
     // stay, a refresh per frame would draw the same band again.
-    if (e.step !== 0 || `${this.info.curMark}/${this.info.curPage}` !== before) StateUtil.refreshView('7');
+    if (e.step !== 0 || `${this.info.curMark}/${this.info.curPage}` !== before) StateUtil.refreshView(ViewName.LIST_BOTTOM);
     this.save();
   };
 
@@ -136,12 +121,11 @@ export class ReadListState extends State<ReadListProps> {
     return offset;
   }
 
-  /** The engine is moving (a finger or a fling): neighbours and position writes wait until it is still. */
-  busy = (moving: boolean): void => {
+  /** Position writes wait until the text is still. */
+  protected override moved(moving: boolean): void {
     this.moving = moving;
-    this.chapters.busy(moving);
     if (!moving && this.saveTimer === null && !this.saving) this.flushSave();
-  };
+  }
 
   /** The page is being hidden or closed: the latest position is written now, whatever waits. */
   saveNow(): void {
@@ -181,8 +165,8 @@ export class ReadListState extends State<ReadListProps> {
   }
 
   change = (step: number): void => {
-    this.reset(this.info.curMark + step, step === 1, false);
-    StateUtil.refreshView('6');
+    this.moveTo(this.info.curMark + step, step === 1, false);
+    StateUtil.refreshView(ViewName.LIST_TOP);
     this.loadNeighbours();
   };
 
@@ -198,7 +182,7 @@ export class ReadListState extends State<ReadListProps> {
   };
 
   /** Runs or pauses auto scrolling to match the flags. */
-  auto(): void {
+  override auto(): void {
     const home = this.home;
     if (!home.autoSign || home.showSign) {
       this.controller.cancel();
@@ -231,10 +215,7 @@ export class ReadListState extends State<ReadListProps> {
   };
 
   override build(): ComponentChild {
-    StateUtil.setValue('3', this);
-    this.frames.frame(() => {
-      if (!this.disposed) this.auto();
-    });
+    this.register();
     return (
       <div class="read-list" style={`display:flex;flex-direction:column;width:100%;height:100%;background:${ThemeUtil.backgroundCss()}`}>
         <div style="flex:0 0 30px;height:30px">

@@ -273,7 +273,7 @@ describe('drag and fling', () => {
   });
 
   test('a tap during a fling only stops it; the next tap is a normal tap', () => {
-    const { s, view, frames, clicks } = engine(BOOK, 3, 500);
+    const { s, frames, clicks } = engine(BOOK, 3, 500);
     s.dragStart();
     s.dragUpdate(-15);
     frames.flushFrame();
