@@ -352,3 +352,26 @@ test('auto reading turns pages while the overlays are hidden and pauses while th
   frames.runDue();
   expect(info.curPage).toBe(1);
 });
+
+test('position writes wait until the turns have ended: one write, of the page turned to last', async () => {
+  const info = book([9], 0, 0);
+  const { grid, frames } = mount(info);
+  const spy = vi.spyOn(ResUtil, 'keepInfo');
+  const writes = () => spy.mock.calls.filter(([b]) => b === info).length;
+  for (let k = 0; k < 3; k++) grid.controller.next(300);
+  for (let t = 0; t < 800; t += 50) {
+    frames.advance(50);
+    frames.runDue();
+    if (info.curPage < 3) expect(writes()).toBe(0);
+  }
+  frames.advance(400);
+  frames.runDue();
+  expect(info.curPage).toBe(3);
+  expect(writes()).toBe(1);
+  let b = await ResUtil.get(info.name);
+  for (let k = 0; k < 200 && b?.curPage !== 3; k++) {
+    await new Promise((r) => setTimeout(r, 1));
+    b = await ResUtil.get(info.name);
+  }
+  expect(b?.curPage).toBe(3);
+});

@@ -141,6 +141,35 @@ export class ReadGridState extends ReadViewState {
     this.widget.state.setState();
   }
 
+  private positionWaiting = false;
+  private moving = false;
+
+  /** Writes the position file now, or once no turn runs: a write is no work for a turn's frames. */
+  private keepPosition(): void {
+    if (this.moving) {
+      this.positionWaiting = true;
+      return;
+    }
+    this.positionWaiting = false;
+    void ResUtil.keepInfo(this.info);
+  }
+
+  protected override moved(moving: boolean): void {
+    this.moving = moving;
+    if (!moving && this.positionWaiting) this.keepPosition();
+  }
+
+  /** The page is being hidden or closed: a position held back is written now. */
+  protected override hidden(): void {
+    this.moving = false;
+    if (this.positionWaiting) this.keepPosition();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.hidden();
+  }
+
   // ---- engine callbacks ----
 
   child = (e: Entity): ComponentChild => {
@@ -196,7 +225,8 @@ export class ReadGridState extends ReadViewState {
     Log.log(`ReadGrid change:${info.getTitle()}`);
     // The scrolling view resumes from the offset: keep it at the page turned to.
     if (this.landing === null) info.pageScroll();
-    void ResUtil.keepInfo(info);
+    // Written once the turn (and any turn waiting after it) has ended.
+    this.keepPosition();
     this.loadNeighbours();
     this.refreshLabels();
   };

@@ -11,7 +11,6 @@ import { ScrollList } from '../base/view/list/ScrollList';
 import { ScrollListController } from '../base/view/list/ScrollListController';
 import { SLIDE_BOT } from '../base/view/list/ScrollListState';
 import { ViewName } from '../../service/book/ReadingView';
-import { PageLifecycle } from '../../platform/PageLifecycle';
 import { ChapterStatus } from './component/ChapterStatus';
 import { PageBot } from './component/PageBot';
 import { PageTop } from './component/PageTop';
@@ -30,13 +29,10 @@ export class ReadListState extends ReadViewState {
   private saveTimer: number | null = null;
   /** A finger or a fling is on the text: the position is written once it is still. */
   private moving = false;
-  private stopHide: (() => void) | null = null;
 
   override initState(): void {
     this.startView();
     this.controller = new ScrollListController(this.info.scroll, this.widget.frames);
-    // Closing or hiding the page writes the latest position at once.
-    this.stopHide = PageLifecycle.onHide(() => this.saveNow());
     this.loadNeighbours();
   }
 
@@ -47,7 +43,6 @@ export class ReadListState extends ReadViewState {
 
   override dispose(): void {
     super.dispose();
-    this.stopHide?.();
     // A position still held back is written now.
     if (this.saveTimer !== null) {
       this.frames.clearTimeout(this.saveTimer);
@@ -128,7 +123,7 @@ export class ReadListState extends ReadViewState {
   }
 
   /** The page is being hidden or closed: the latest position is written now, whatever waits. */
-  saveNow(): void {
+  protected override hidden(): void {
     if (this.saveTimer !== null) {
       this.frames.clearTimeout(this.saveTimer);
       this.saveTimer = null;

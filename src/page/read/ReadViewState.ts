@@ -1,4 +1,5 @@
 import type { Frames } from '../../platform/Frames';
+import { PageLifecycle } from '../../platform/PageLifecycle';
 import { Platform } from '../../platform/Platform';
 import type { ReadingView } from '../../service/book/ReadingView';
 import type { ChapterLoader } from '../../service/read/ChapterLoader';
@@ -29,6 +30,7 @@ interface ViewController {
 export abstract class ReadViewState extends State<ReadViewProps> implements ReadingView {
   protected frames!: Frames;
   private stopListening: (() => void) | null = null;
+  private stopHide: (() => void) | null = null;
 
   /** The registry name ("2" paged, "3" scrolling). */
   protected abstract readonly viewName: string;
@@ -50,7 +52,14 @@ export abstract class ReadViewState extends State<ReadViewProps> implements Read
     this.stopListening = this.chapters.listen((m) => {
       if (!this.disposed) this.chapterChanged(m);
     });
+    // Closing or hiding the page: what waits to be written is written now.
+    this.stopHide = PageLifecycle.onHide(() => {
+      if (!this.disposed) this.hidden();
+    });
   }
+
+  /** The page is being hidden or closed. */
+  protected hidden(): void {}
 
   /** A chapter's load started or ended. */
   protected abstract chapterChanged(mark: number): void;
@@ -72,6 +81,7 @@ export abstract class ReadViewState extends State<ReadViewProps> implements Read
   override dispose(): void {
     this.controller.cancel();
     this.stopListening?.();
+    this.stopHide?.();
     this.chapters.busy(false);
   }
 
