@@ -9,12 +9,17 @@ import type { Entity } from './Entity';
 import { SLIDE_BOT, WAIT_ROWS } from './ScrollListState';
 import { ScrollListController } from './ScrollListController';
 import { ScrollListState } from './ScrollListState';
+import { ScrollEngine } from './ScrollEngine';
 
 const V = 600;
 const H = 36; // ceil(2 × 18)
 
-/** A book of chapters with these line counts (0 = still loading), read from chapter `current`. */
-function engine(lines: number[], current: number, offset = 0) {
+/**
+ * A book of chapters with these line counts (0 = still loading), read from chapter `current`:
+ * the plain engine with a listener over the book, and (made on demand) its drawing state over
+ * the same book, whose own engine the test then drives.
+ */
+function engine(lines: number[], current: number, offset = 0, opts: { drawn?: boolean; busy?: (b: boolean) => void } = {}) {
   const frames = new ManualFrames();
   const controller = new ScrollListController(offset, frames);
   const book = { current, lines };
@@ -37,10 +42,30 @@ function engine(lines: number[], current: number, offset = 0) {
     onSide: (d) => (d === 1 ? book.current === 0 : d === SLIDE_BOT ? book.current === book.lines.length - 1 : false),
     isWait: (e) => book.current + e.step < book.lines.length && book.current + e.step >= 0 && count(e.step) === 0,
     frames,
+    onBusy: opts.busy,
   };
-  view.initState();
-  // The engine, as its drawing state made it: the tests drive it through its methods.
-  const s = view.engine;
+  let s: ScrollEngine;
+  if (opts.drawn) {
+    view.initState();
+    s = view.engine;
+  } else {
+    const w = view.widget;
+    s = new ScrollEngine(
+      frames,
+      {
+        lineCount: w.lineCount,
+        isWait: w.isWait,
+        side: w.onSide,
+        call: w.call,
+        change: w.onChange,
+        click: w.onClick,
+        paint: () => undefined,
+        viewHeight: () => V,
+        busy: opts.busy,
+      },
+      { count: w.count, controller },
+    );
+  }
   s.layout();
   /** The line at the top of the view and where it is drawn. */
   const top = () => {
@@ -85,7 +110,7 @@ describe('rows', () => {
   });
 
   test('a next chapter still loading: the text stops at its status row, never scrolls into blank rows, never enters it', () => {
-    const { s, view, frames, book } = engine([30, 20, 0, 30], 1, 100);
+    const { s, view, frames, book } = engine([30, 20, 0, 30], 1, 100, { drawn: true });
     const stop = 20 * H + WAIT_ROWS * H - V;
     for (let k = 0; k < 10; k++) {
       s.scroll(-40);
@@ -126,9 +151,8 @@ describe('rows', () => {
   });
 
   test('a finger or a fling on the text is told to the owner, and its end', () => {
-    const { s, view, frames } = engine(BOOK, 3, 400);
     const told: boolean[] = [];
-    view.widget = { ...view.widget, onBusy: (b) => told.push(b) };
+    const { s, frames } = engine(BOOK, 3, 400, { busy: (b) => told.push(b) });
     s.dragStart();
     s.dragUpdate(-10);
     frames.flushFrame();
@@ -294,7 +318,7 @@ describe('drag and fling', () => {
   });
 
   test('a touch that stops a fling and then swipes sideways leaves the next tap a normal one', () => {
-    const { s, view, frames, clicks } = engine(BOOK, 3, 500);
+    const { s, view, frames, clicks } = engine(BOOK, 3, 500, { drawn: true });
     const target = { setPointerCapture: () => undefined };
     const ev = (x: number, y: number) => ({ pointerId: 1, pointerType: 'touch', button: 0, clientX: x, clientY: y, currentTarget: target }) as never;
     s.dragStart();
