@@ -375,3 +375,27 @@ test('position writes wait until the turns have ended: one write, of the page tu
   }
   expect(b?.curPage).toBe(3);
 });
+
+test('a neighbour’s load redraws only a status page on show, and not while a turn runs', async () => {
+  const info = book([3, 0, 0], 0, 2);
+  const { grid, frames, settle } = mount(info);
+  const redraws = vi.spyOn(grid, 'setState');
+  site.pages = (m) => (m === 1 ? 1 : 4);
+  // Chapter 1 loads in the background: no page of it is drawn, nothing to redraw.
+  site.arrive(1);
+  await settle();
+  expect(redraws).not.toHaveBeenCalled();
+  // Turning into chapter 2's status page; its answer comes during the turn.
+  grid.controller.next(300);
+  await settle();
+  grid.controller.next(300);
+  frames.advance(100);
+  expect(info.curMark).toBe(1);
+  expect(statusOf(grid.child(new Entity(0, 1)))?.mark).toBe(2); // the incoming page: chapter 2's status
+  redraws.mockClear();
+  site.fail(2);
+  for (let j = 0; j < 4; j++) await Promise.resolve();
+  expect(redraws).not.toHaveBeenCalled();
+  await settle();
+  expect(redraws).toHaveBeenCalled();
+});

@@ -107,7 +107,20 @@ export class ReadGridState extends ReadViewState {
       this.land();
       return;
     }
-    if (Math.abs(m - cur) <= 1) this.setState();
+    // Only a status page on show changes; it is redrawn once no finger or turn is on the page.
+    if (!this.statusShown.has(m)) return;
+    if (this.moving) this.redrawWaiting = true;
+    else this.redrawStatus();
+  }
+
+  /** Chapters whose status page was built since the last redraw. */
+  private statusShown = new Set<number>();
+  private redrawWaiting = false;
+
+  private redrawStatus(): void {
+    this.redrawWaiting = false;
+    this.statusShown.clear();
+    this.setState();
   }
 
   /** The waiting current chapter's pages are in: open it where it was to open, once no turn runs. */
@@ -156,7 +169,9 @@ export class ReadGridState extends ReadViewState {
 
   protected override moved(moving: boolean): void {
     this.moving = moving;
-    if (!moving && this.positionWaiting) this.keepPosition();
+    if (moving) return;
+    if (this.positionWaiting) this.keepPosition();
+    if (this.redrawWaiting) this.redrawStatus();
   }
 
   /** The page is being hidden or closed: a position held back is written now. */
@@ -185,6 +200,7 @@ export class ReadGridState extends ReadViewState {
   };
 
   private status(mark: number): ComponentChild {
+    this.statusShown.add(mark);
     return (
       <Operate click={this.click}>
         <div class="read-grid-page read-grid-status" style={`box-sizing:border-box;width:100%;height:100%;overflow:hidden;background:${ThemeUtil.backgroundCss()}`}>

@@ -38,8 +38,13 @@ export class ReadListState extends ReadViewState {
 
   /** A neighbour's lines came (or its load failed): its rows show it without waiting for a movement. */
   protected chapterChanged(m: number): void {
-    if (Math.abs(m - this.info.curMark) <= 1) this.setState();
+    if (Math.abs(m - this.info.curMark) > 1) return;
+    // Not under a finger or a fling: the rows are drawn again once the text is still.
+    if (this.moving) this.redrawWaiting = true;
+    else this.setState();
   }
+
+  private redrawWaiting = false;
 
   override dispose(): void {
     super.dispose();
@@ -119,7 +124,12 @@ export class ReadListState extends ReadViewState {
   /** Position writes wait until the text is still. */
   protected override moved(moving: boolean): void {
     this.moving = moving;
-    if (!moving && this.saveTimer === null && !this.saving) this.flushSave();
+    if (moving) return;
+    if (this.saveTimer === null && !this.saving) this.flushSave();
+    if (this.redrawWaiting) {
+      this.redrawWaiting = false;
+      this.setState();
+    }
   }
 
   /** The page is being hidden or closed: the latest position is written now, whatever waits. */
