@@ -124,7 +124,7 @@ describe('chapter jumps', () => {
     expect(Navigator.routes).toHaveLength(1);
   });
 
-  test('a chapter that fails to load: the dialog closes, the views stay, a message says why', async () => {
+  test('a chapter that fails to load: the dialog closes, the views stay, a message says why in Chinese', async () => {
     const reset = vi.spyOn(ReadUtil, 'reset');
     fail = new Error('Failed to fetch data');
     const { nav, home } = screen(book([3, 0, 3], 0));
@@ -132,7 +132,8 @@ describe('chapter jumps', () => {
     expect(reset).not.toHaveBeenCalled();
     expect(home.info.curMark).toBe(0);
     expect(Navigator.routes).toHaveLength(2);
-    expect(TreeProbe.text(Navigator.top!.view)).toContain('Failed to fetch data');
+    expect(TreeProbe.text(Navigator.top!.view)).toContain('网络连接失败');
+    expect(TreeProbe.text(Navigator.top!.view)).not.toContain('Failed to fetch data');
   });
 
   test.each([
