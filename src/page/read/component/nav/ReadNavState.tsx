@@ -1,8 +1,6 @@
 import { ViewName } from '../../../../service/book/ReadingView';
 import type { ComponentChild } from 'preact';
 import { Screen } from '../../../../platform/Screen';
-import { Log } from '../../../../platform/Log';
-import { FailText } from '../../../../utils/FailText';
 import { LayerUtil } from '../../../../utils/LayerUtil';
 import { ReadUtil } from '../../../../utils/ReadUtil';
 import { ResUtil } from '../../../../utils/ResUtil';
@@ -78,9 +76,7 @@ export class ReadNavState extends State<ReadNavComProps> {
       try {
         await ReadDataUtil.read(info, t);
       } catch (e) {
-        // Said in Chinese (offline: "离线中，本章尚未缓存"); the internal text goes to the log.
-        LayerUtil.fail(state, busy, 'jump fail', new Error(FailText.of(e)));
-        Log.log('jump fail', Log.message(e));
+        LayerUtil.fail(state, busy, 'jump fail', e);
         this.setState();
         return;
       }
