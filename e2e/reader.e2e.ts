@@ -387,7 +387,7 @@ describe('leaving and coming back', () => {
     await settle();
     await swipe(phone, { x: 200, y: 650 }, { x: 200, y: 350 }, { steps: 12, ms: 400 });
     // Until the fling is over and its last position written (a loaded machine draws it slowly).
-    await phone.page.waitForFunction(`(() => { const e = window.__reader.StateUtil.getState('3').controller.engine; return !e.touching && e.flingTimer === null; })()`);
+    await phone.page.waitForFunction(`(() => { const e = window.__reader.StateUtil.getState('3').controller.engine; return !e.touching && e.flingTimer === null && !e.framePending; })()`);
     await phone.page.waitForFunction(
       `(async () => { const v = window.__reader.StateUtil.getState('3'); const b = await window.__sky.ResUtil.get(v.widget.info.name); return !!b && b.scroll === v.widget.info.scroll; })()`,
     );

@@ -377,3 +377,23 @@ describe('auto scrolling', () => {
     expect(Log.lines.some((l) => l.startsWith('time:'))).toBe(true);
   });
 });
+
+test('a fling is told over only after its last position has been reported', () => {
+  const said: string[] = [];
+  const { s, frames, reports } = engine(BOOK, 3, 400, { busy: (b) => said.push(`busy ${b} after ${reports.length}`) });
+  s.dragStart();
+  s.dragUpdate(-10);
+  frames.flushFrame();
+  s.dragUpdate(-12);
+  s.dragEnd();
+  for (let k = 0; k < 400; k++) {
+    frames.advance(7);
+    frames.runDue();
+  }
+  frames.flushFrame();
+  expect(said[0]).toBe('busy true after 0');
+  expect(said).toHaveLength(2);
+  // Nothing moved after "still": the last report is the resting place.
+  expect(said[1]).toBe(`busy false after ${reports.length}`);
+  expect(reports.at(-1)!.offset).toBe(s.offset);
+});

@@ -248,7 +248,9 @@ export class ScrollEngine {
     // One waiting fling step per frame; a step refused at a closed end draws nothing, so the
     // next one goes at once (else the queue never drains and the touch never ends).
     while (this.flingQueue.length && !this.framePending) this.scroll(this.flingQueue.shift()!);
-    if (this.flinging && this.flingQueue.length === 0 && this.flingTimer === null) this.touching = false;
+    // The fling is over once its last step has been drawn (and reported): not before, or the
+    // owner would hear "still" while one more position is on its way.
+    if (this.flinging && this.flingQueue.length === 0 && this.flingTimer === null && !this.framePending) this.touching = false;
     this.tellBusy();
     if (this.autoQueue.length) {
       // Steps that piled up behind slow frames move together, so auto scrolling keeps its
