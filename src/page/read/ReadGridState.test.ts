@@ -20,7 +20,7 @@ import { ReadHome } from './ReadHome';
 import { ReadState } from './ReadState';
 import { ChapterStatus, type ChapterStatusProps } from './component/ChapterStatus';
 import { PageNumCom } from './component/num/PageNumCom';
-import { ChapterSiteFake } from '../../service/read/ChapterSiteFake';
+import { ChapterSiteFake } from '../../testing/ChapterSiteFake';
 import { FailText } from '../../utils/FailText';
 import { Entity } from '../base/view/page/Entity';
 

@@ -19,7 +19,7 @@ import { ReadHome } from './ReadHome';
 import { ReadListState } from './ReadListState';
 import { ReadState } from './ReadState';
 import { ChapterStatus } from './component/ChapterStatus';
-import { ChapterSiteFake } from '../../service/read/ChapterSiteFake';
+import { ChapterSiteFake } from '../../testing/ChapterSiteFake';
 import { ContentUtil } from '../../utils/book/content/ContentUtil';
 import { PageLifecycle } from '../../platform/PageLifecycle';
 import { WAIT_ROWS } from '../base/view/list/ScrollListState';

@@ -2,7 +2,7 @@ import { expect, test } from 'vitest';
 import { BookInfo } from '../../page/book/BookInfo';
 import { MarkInfo } from '../../page/mark/MarkInfo';
 import { ChapterLoader } from './ChapterLoader';
-import { ChapterSiteFake } from './ChapterSiteFake';
+import { ChapterSiteFake } from '../../testing/ChapterSiteFake';
 
 const book = (n: number) => {
   const b = new BookInfo('b', 'http://x/b');

@@ -1,6 +1,6 @@
-import type { BookInfo } from '../../page/book/BookInfo';
-import { ContentInfo } from '../../page/mark/content/ContentInfo';
-import type { ChapterSource } from './ChapterLoader';
+import type { BookInfo } from '../page/book/BookInfo';
+import { ContentInfo } from '../page/mark/content/ContentInfo';
+import type { ChapterSource } from '../service/read/ChapterLoader';
 
 interface Asked {
   resolve: () => void;
