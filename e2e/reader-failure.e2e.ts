@@ -91,6 +91,10 @@ async function until<T>(probe: () => Promise<T>, ok: (v: T) => boolean, ms = 150
 const still = (phone: Phone) =>
   phone.page.waitForFunction(`(() => { const s = window.__reader.StateUtil.getState('2').controller.state; return s && !s.animating && !s.dragging && s.queue.length === 0; })()`);
 
+/** The scrolling view's engine is still (no finger, no fling, no frame on its way). */
+const listStill = (phone: Phone) =>
+  phone.page.waitForFunction(`(() => { const e = window.__reader.StateUtil.getState('3').controller.engine; return !e.touching && e.flingTimer === null && !e.framePending; })()`);
+
 const label = (phone: Phone) => phone.page.locator('.read-corner-left').first().innerText();
 const right = (phone: Phone) => tap(phone, 360, 400);
 const left = (phone: Phone) => tap(phone, 30, 400);
@@ -178,6 +182,7 @@ describe('paged view', () => {
       expect(start.page).toBe(start.pages - 1);
       for (let k = 0; k < 6; k++) {
         await right(phone);
+        // The reader's pace: a tap every 360 ms, whatever the app is doing.
         await phone.page.waitForTimeout(360);
       }
       await still(phone);
@@ -219,7 +224,7 @@ describe('scrolling view', () => {
       await phone.page.waitForSelector('.read-status-row[data-state="failed"] .read-retry', { state: 'visible' });
       const stop = await phone.page.evaluate(`(() => window.__reader.StateUtil.getState('3').controller.state.offset)()`);
       await swipe(phone, { x: 200, y: 700 }, { x: 200, y: 150 }, { steps: 6, ms: 60 });
-      await phone.page.waitForTimeout(800);
+      await listStill(phone);
       const s = await phone.page.evaluate(`(() => { const e = window.__reader.StateUtil.getState('3').controller.state; return { offset: e.offset, max: e.maxOffset }; })()`) as { offset: number; max: number };
       expect(s.offset).toBe(stop);
       expect((await here(phone)).mark).toBe(0);
@@ -245,6 +250,7 @@ describe('scrolling view', () => {
       await openAt(phone, 3, { mark: 0, page: 0, mode: 1 });
       await phone.page.waitForSelector('.read-list');
       await swipe(phone, { x: 200, y: 700 }, { x: 200, y: 200 }, { steps: 5, ms: 50 });
+      // Mid-fling on purpose: the fling of this swipe runs for longer than this.
       await phone.page.waitForTimeout(120);
       const at = (await phone.page.evaluate(`(() => {
         const v = window.__reader.StateUtil.getState('3');
