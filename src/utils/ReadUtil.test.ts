@@ -7,7 +7,7 @@ import { StateUtil } from './StateUtil';
 
 /** A stand-in reading view with only what the registry calls. */
 function view(disposed = false) {
-  return { info: null as never, disposed, reset: vi.fn(), cancel: vi.fn(), setSpeed: vi.fn(), refresh: vi.fn() };
+  return { info: null as never, disposed, reset: vi.fn(), cancel: vi.fn(), setSpeed: vi.fn(), refresh: vi.fn(), place: vi.fn(), turn: vi.fn() };
 }
 
 beforeEach(() => {
@@ -27,6 +27,20 @@ test('reset and stop reach the paged view under "2" and the scrolling view under
     expect(v.reset.mock.calls).toEqual([[4, false], [0, true]]);
     expect(v.cancel).toHaveBeenCalledTimes(1);
   }
+});
+
+test('place reaches both views; a turn key the paged view when it is there, else the scrolling one', () => {
+  const grid = view();
+  const list = view();
+  StateUtil.setReadingView(ViewName.LIST, list);
+  ReadUtil.turn(true);
+  StateUtil.setReadingView(ViewName.GRID, grid);
+  ReadUtil.turn(false);
+  ReadUtil.place(3, 120);
+  expect(list.turn.mock.calls).toEqual([[true]]);
+  expect(grid.turn.mock.calls).toEqual([[false]]);
+  expect(grid.place.mock.calls).toEqual([[3, 120]]);
+  expect(list.place.mock.calls).toEqual([[3, 120]]);
 });
 
 test('missing, closed or other entries are skipped', () => {

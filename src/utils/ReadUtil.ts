@@ -27,6 +27,16 @@ export class ReadUtil {
     for (const v of ReadUtil.views()) v.reset(mark, refresh);
   }
 
+  /** Each reading view to page `page` (paged) or offset `offset` (scrolling) of the current chapter. */
+  static place(page: number, offset: number): void {
+    for (const v of ReadUtil.views()) v.place(page, offset);
+  }
+
+  /** A page-turn key: the paged view turns as a tap on that side would; the scrolling view moves a screen. */
+  static turn(forward: boolean): void {
+    ReadUtil.views()[0]?.turn(forward);
+  }
+
   /** The book the live reading views show, if any. */
   static book(): BookInfo | undefined {
     return ReadUtil.views()[0]?.info;

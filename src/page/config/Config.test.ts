@@ -71,7 +71,7 @@ describe('page-mode choice', () => {
     const r = new ConfigRadioState();
     r.widget = { readState };
     r.initState();
-    const grid = { setSpeed: vi.fn(), refresh() {}, reset() {}, cancel() {}, info: home.info, disposed: false };
+    const grid = { setSpeed: vi.fn(), refresh() {}, reset() {}, cancel() {}, place() {}, turn() {}, info: home.info, disposed: false };
     StateUtil.setReadingView('2', grid);
     return { r, home, grid };
   }

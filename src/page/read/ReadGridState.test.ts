@@ -399,3 +399,13 @@ test('a neighbour’s load redraws only a status page on show, and not while a t
   await settle();
   expect(redraws).toHaveBeenCalled();
 });
+
+test('showPage puts the paged view on a page of the current chapter (the place kept across a relayout)', () => {
+  const info = book([3, 6], 1, 0);
+  const { grid, shown } = mount(info);
+  grid.showPage(4);
+  expect([info.curMark, info.curPage]).toEqual([1, 4]);
+  expect(shown()).toBe('1-4');
+  grid.showPage(99);
+  expect(shown()).toBe('1-5');
+});

@@ -73,6 +73,29 @@ export class ReadGridState extends ReadViewState {
     this.info.pageScroll();
   }
 
+  /** Shows page `p` of the current chapter (the place kept across a relayout). */
+  showPage(p: number): void {
+    const info = this.info;
+    if (!this.chapters.ready(info.curMark)) {
+      info.curPage = p;
+      this.enter(info.curMark, 'keep');
+      return;
+    }
+    this.landing = null;
+    info.reset(info.curMark, true);
+    info.curPage = Math.max(0, Math.min(p, info.total - 1));
+    this.controller.resetAt(info.total, info.curPage);
+    info.pageScroll();
+  }
+
+  place(page: number): void {
+    this.showPage(page);
+  }
+
+  turn(forward: boolean): void {
+    this.click(forward ? OperateEnum.RIGHT : OperateEnum.LEFT);
+  }
+
   override setSpeed(): void {
     this.speed = ConfigUtil.getSpeed();
     if (this.speed === 1) this.controller.stopAnimate();

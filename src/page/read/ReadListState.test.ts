@@ -214,3 +214,13 @@ test('position writes: at most one per 500 ms while it moves, none under a finge
   expect(info.scroll).toBe(400);
   list.dispose();
 });
+
+test('showOffset puts the scrolling view at an offset of the current chapter; a turn key moves a screen less a line', () => {
+  const info = book([400], 0);
+  const { list, engine, frames } = mount(info);
+  list.showOffset(360);
+  expect([engine.offset, info.scroll]).toEqual([360, 360]);
+  list.turn(true);
+  frames.flushFrame();
+  expect(engine.offset).toBe(360 + 600 - H);
+});

@@ -73,6 +73,27 @@ export class ReadListState extends ReadViewState {
     return m >= 0 && m < this.info.marks.length;
   }
 
+  /** Shows the current chapter from offset `offset` (the place kept across a relayout). */
+  showOffset(offset: number): void {
+    const info = this.info;
+    this.moveTo(info.curMark, true, true);
+    const s = this.controller.engine;
+    const off = Math.max(0, s ? Math.min(offset, Math.max(0, s.maxOffset)) : offset);
+    if (s) s.setOffset(off);
+    else this.controller.initialOffset = off;
+    info.setScroll(off);
+  }
+
+  place(_page: number, offset: number): void {
+    this.showOffset(offset);
+  }
+
+  /** A page-turn key: one screen less a line, as auto scrolling moves. */
+  turn(forward: boolean): void {
+    const s = this.controller.engine;
+    if (s) s.scrollAuto((forward ? -1 : 1) * Math.max(s.lineHeight, s.viewHeight - s.lineHeight));
+  }
+
   // ---- engine callbacks ----
 
   count = (e: Entity): number => (this.inBook(e.step) ? this.info.getLineTotal(e.step) : 0);

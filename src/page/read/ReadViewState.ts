@@ -93,6 +93,9 @@ export abstract class ReadViewState extends State<ReadViewProps> implements Read
 
   setSpeed(): void {}
 
+  abstract place(page: number, offset: number): void;
+  abstract turn(forward: boolean): void;
+
   /** Runs or pauses automatic reading to match the flags. */
   abstract auto(): void;
 

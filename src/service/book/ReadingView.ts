@@ -34,6 +34,10 @@ export interface ReadingView {
   cancel(): void;
   /** Reads the turn-animation setting again. */
   setSpeed(): void;
+  /** Page `page` (paged view) or offset `offset` (scrolling view) of the current chapter. */
+  place(page: number, offset: number): void;
+  /** A page-turn key: the paged view turns as a tap on that side would; the scrolling view moves a screen. */
+  turn(forward: boolean): void;
   /** Lays itself out again. */
   refresh(): void;
 }

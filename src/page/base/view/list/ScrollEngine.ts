@@ -114,6 +114,11 @@ export class ScrollEngine {
     if (jump) this.offset = 0;
   }
 
+  /** Puts the text at `offset` (drawn at the next build). */
+  setOffset(offset: number): void {
+    this.offset = offset;
+  }
+
   /** Drops the auto steps that piled up. */
   clearAuto(): void {
     this.autoQueue = [];
