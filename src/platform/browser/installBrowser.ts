@@ -3,6 +3,7 @@ import { Log } from '../Log';
 import { Platform } from '../Platform';
 import { Settings, type SettingsValues } from '../Settings';
 import { LocalAnalytics, NoWorker } from '../SimpleServices';
+import { bindPageLifecycle } from './BrowserLifecycle';
 import {
   BrowserNetwork,
   BrowserPermissions,
@@ -64,4 +65,5 @@ export function installBrowser(): void {
   // Loaded on demand: only an export saves a file.
   Platform.fileSaver = { save: async (...a) => new (await import('./DownloadFileSaver')).DownloadFileSaver().save(...a) };
   Platform.storage = new BrowserStorage();
+  bindPageLifecycle(window);
 }
