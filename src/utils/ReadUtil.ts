@@ -30,6 +30,13 @@ export class ReadUtil {
     list?.reset(mark, true, true, refresh);
   }
 
+  /** Each reading view to page `page` (paged) or offset `offset` (scrolling) of the current chapter. */
+  static place(page: number, offset: number): void {
+    const { grid, list } = ReadUtil.views();
+    grid?.showPage(page);
+    list?.showOffset(offset);
+  }
+
   /** The book the live reading views show, if any. */
   static book(): BookInfo | undefined {
     const { grid, list } = ReadUtil.views();

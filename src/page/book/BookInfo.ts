@@ -1,5 +1,5 @@
 import { Screen } from '../../platform/Screen';
-import { ConfigUtil } from '../../utils/ConfigUtil';
+import { SizeUtil } from '../../utils/book/SizeUtil';
 import type { MarkInfo } from '../mark/MarkInfo';
 
 /** One book with its reading position and chapter list; equal to another when their paths are. */
@@ -85,8 +85,7 @@ export class BookInfo {
   /** Pixels the chapter's lines can scroll; the fraction of it scrolled stands for the page. */
   private scrollSpan(): number {
     const L = this.getLineTotal();
-    const F = Math.floor(ConfigUtil.getFontSize());
-    const h = Math.ceil(F * 2);
+    const h = SizeUtil.getLineHeight();
     return h * L - Screen.H;
   }
 

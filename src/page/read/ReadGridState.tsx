@@ -59,6 +59,15 @@ export class ReadGridState extends State<ReadGridProps> {
     this.info.pageScroll();
   }
 
+  /** Shows page `p` of the current chapter (the place kept across a relayout). */
+  showPage(p: number): void {
+    const info = this.info;
+    info.reset(info.curMark, true);
+    info.curPage = Math.max(0, Math.min(p, info.total - 1));
+    this.controller.reset(info.total, true, info.curPage);
+    info.pageScroll();
+  }
+
   setSpeed(): void {
     this.speed = ConfigUtil.getSpeed();
     if (this.speed === 1) this.controller.stopAnimate();
@@ -91,7 +100,7 @@ export class ReadGridState extends State<ReadGridProps> {
 
   private page(i: number, s: number, mark: number): ComponentChild {
     const lines = ContentUtil.getLineListByIndex(this.info, mark + s, i);
-    const pad = 45 + SizeUtil.getPaddingTop();
+    const pad = SizeUtil.getPageTop();
     const bottom = this.home.showSign ? 0 : pad;
     return (
       <Operate click={this.click}>
@@ -99,7 +108,7 @@ export class ReadGridState extends State<ReadGridProps> {
           class="read-grid-page"
           style={`box-sizing:border-box;width:100%;height:100%;overflow:hidden;background:${ThemeUtil.backgroundCss()};padding:${pad}px 0 ${bottom}px`}
         >
-          {GridUtil.getGridPage(lines, i === 0)}
+          {GridUtil.getGridPage(lines, i === 0, this.info.marks[mark + s].contents[i]?.ends)}
         </div>
       </Operate>
     );

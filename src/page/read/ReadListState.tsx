@@ -8,6 +8,7 @@ import { StateUtil } from '../../utils/StateUtil';
 import { ThemeUtil } from '../../utils/ThemeUtil';
 import { ContentUtil } from '../../utils/book/content/ContentUtil';
 import { GridUtil } from '../../utils/book/content/GridUtil';
+import { SizeUtil } from '../../utils/book/SizeUtil';
 import { BaseFuture } from '../base/BaseFuture';
 import { Layout } from '../base/Layout';
 import { State } from '../base/State';
@@ -63,6 +64,17 @@ export class ReadListState extends State<ReadListProps> {
     this.controller.reset(this.info.getLineTotal(), first, jump);
   }
 
+  /** Shows the current chapter from offset `offset` (the place kept across a relayout). */
+  showOffset(offset: number): void {
+    const info = this.info;
+    this.reset(info.curMark, true, true);
+    const s = this.controller.state;
+    const off = Math.max(0, s ? Math.min(offset, Math.max(0, s.maxOffset)) : offset);
+    if (s) s.offset = off;
+    else this.controller.initialOffset = off;
+    info.setScroll(off);
+  }
+
   private loadNeighbours(): void {
     ContentUtil.load(this.info, this.info.curMark).catch((e: unknown) => Log.log('load fail', e));
   }
@@ -92,7 +104,7 @@ export class ReadListState extends State<ReadListProps> {
         ? this.wait()
         : GridUtil.gridText(this.info.getLineContent(e.index, e.step), e.index === 1);
     return (
-      <div class="read-list-row" style={`box-sizing:border-box;height:100%;padding-left:30px;white-space:pre;display:flex;align-items:center;background:${bg}`}>
+      <div class="read-list-row" style={`box-sizing:border-box;height:100%;padding-left:${SizeUtil.getSide()}px;white-space:pre;display:flex;align-items:center;background:${bg}`}>
         {body}
       </div>
     );

@@ -53,7 +53,7 @@ export class ReadState extends State<ReadStateProps> {
     const info = home.info;
     const grid = ThemeUtil.isGrid();
     return (
-      <div class="read-screen" style={{ background: ThemeUtil.backgroundCss() }}>
+      <div class={ThemeUtil.screenClass()} style={{ background: ThemeUtil.backgroundCss() }}>
         <ReadPage state={this} />
         {grid && !home.showSign ? <ReadTitleCom info={info} /> : null}
         {grid ? (

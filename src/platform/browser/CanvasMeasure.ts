@@ -20,7 +20,7 @@ export class CanvasMeasure implements TextMeasure {
   /** Per font size: widths of characters outside the BMP, by code point. */
   private astral = new Map<number, Map<number, number>>();
 
-  /** The tables of the font size measured last: lines are cut at one size, so look-ups repeat. */
+  /** The tables of the size and face (ReadingFont.key) measured last: lines are cut at one size, so look-ups repeat. */
   private lastSize = NaN;
   private lastTable: Float32Array = new Float32Array(0);
   private lastJoined: Uint8Array = new Uint8Array(0);
@@ -42,8 +42,10 @@ export class CanvasMeasure implements TextMeasure {
   }
 
   width(text: string, fontSize: number): number {
-    if (fontSize !== this.lastSize) {
-      this.tables(fontSize);
+    // Tables are per size and face: a typeface change must not reuse the last face's widths.
+    const key = ReadingFont.key(fontSize);
+    if (key !== this.lastSize) {
+      this.tables(key);
       this.prev = '';
     }
     const table = this.lastTable;
@@ -107,23 +109,24 @@ export class CanvasMeasure implements TextMeasure {
     return w;
   }
 
-  private tables(fontSize: number): void {
-    let table = this.bmp.get(fontSize);
-    let joined = this.joined.get(fontSize);
+  private tables(key: number): void {
+    let table = this.bmp.get(key);
+    let joined = this.joined.get(key);
     if (!table || !joined) {
       table = new Float32Array(0x10000).fill(NaN);
       joined = new Uint8Array(0x10000);
-      this.bmp.set(fontSize, table);
-      this.joined.set(fontSize, joined);
+      this.bmp.set(key, table);
+      this.joined.set(key, joined);
     }
-    this.lastSize = fontSize;
+    this.lastSize = key;
     this.lastTable = table;
     this.lastJoined = joined;
   }
 
   private runWidth(text: string, i: number, j: number, fontSize: number): number {
-    let m = this.runs.get(fontSize);
-    if (!m) this.runs.set(fontSize, (m = new Map()));
+    const k = ReadingFont.key(fontSize);
+    let m = this.runs.get(k);
+    if (!m) this.runs.set(k, (m = new Map()));
     const key = (j - i) * 0x10000 + text.charCodeAt(i);
     let w = m.get(key);
     if (w === undefined) m.set(key, (w = this.measure(text.substring(i, j), fontSize)));
@@ -131,8 +134,9 @@ export class CanvasMeasure implements TextMeasure {
   }
 
   private astralWidth(cp: number, fontSize: number): number {
-    let m = this.astral.get(fontSize);
-    if (!m) this.astral.set(fontSize, (m = new Map()));
+    const k = ReadingFont.key(fontSize);
+    let m = this.astral.get(k);
+    if (!m) this.astral.set(k, (m = new Map()));
     let w = m.get(cp);
     if (w === undefined) m.set(cp, (w = this.measure(String.fromCodePoint(cp), fontSize)));
     return w;

@@ -5,6 +5,8 @@ import { Settings, type SettingsValues } from '../Settings';
 import { LocalAnalytics } from '../SimpleServices';
 import { BrowserPermissions, FullscreenBars, InputFilePicker, WindowUrlOpener, dimmingBrightness } from './BrowserServices';
 import { CanvasMeasure } from './CanvasMeasure';
+import { ReadingDevice } from '../ReadingDevice';
+import { DocumentFonts, DocumentKeys, DocumentVisibility, MediaColorScheme, ScreenWakeLock } from './BrowserReadingDevice';
 import { DomHtml } from './DomHtml';
 import { OpfsFiles } from './OpfsFiles';
 import { RelayHttp } from './RelayHttp';
@@ -45,4 +47,9 @@ export function installBrowser(): void {
   Platform.systemBars = new FullscreenBars();
   Platform.filePicker = new InputFilePicker();
   Platform.urlOpener = new WindowUrlOpener();
+  ReadingDevice.wakeLock = new ScreenWakeLock();
+  ReadingDevice.colorScheme = new MediaColorScheme();
+  ReadingDevice.keys = new DocumentKeys();
+  ReadingDevice.visibility = new DocumentVisibility();
+  ReadingDevice.fonts = new DocumentFonts();
 }

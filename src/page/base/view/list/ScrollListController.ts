@@ -2,7 +2,7 @@ import type { Frames } from '../../../../platform/Frames';
 import { Log } from '../../../../platform/Log';
 import { Platform } from '../../../../platform/Platform';
 import { Screen } from '../../../../platform/Screen';
-import { ThemeUtil } from '../../../../utils/ThemeUtil';
+import { SizeUtil } from '../../../../utils/book/SizeUtil';
 import type { ScrollListState } from './ScrollListState';
 
 /** The owner's handle on a scroll list engine; it also runs auto scrolling. */
@@ -32,7 +32,7 @@ export class ScrollListController {
       return;
     }
     s.count = count;
-    s.lineHeight = Math.ceil(2 * ThemeUtil.getFont());
+    s.lineHeight = SizeUtil.getLineHeight();
     s.chapterHeight = s.lineHeight * count;
     s.maxOffset = s.chapterHeight - s.viewHeight;
     if (!first) {

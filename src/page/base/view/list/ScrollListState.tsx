@@ -5,6 +5,7 @@ import { Platform } from '../../../../platform/Platform';
 import { Screen } from '../../../../platform/Screen';
 import { TapPositionUtil } from '../../../../utils/TapPositionUtil';
 import { ThemeUtil } from '../../../../utils/ThemeUtil';
+import { SizeUtil } from '../../../../utils/book/SizeUtil';
 import type { OperateEnum } from '../../../read/OperateEnum';
 import { State } from '../../State';
 import { PointerDrag } from '../PointerDrag';
@@ -85,7 +86,7 @@ export class ScrollListState extends State<ScrollListProps> {
   override initState(): void {
     this.frames = this.widget.frames ?? Platform.frames;
     this.viewHeight = this.widget.height ?? Screen.H;
-    this.lineHeight = Math.ceil(2 * ThemeUtil.getFont());
+    this.lineHeight = SizeUtil.getLineHeight();
     this.count = this.widget.count;
     this.chapterHeight = this.lineHeight * this.count;
     this.maxOffset = this.chapterHeight - this.viewHeight;

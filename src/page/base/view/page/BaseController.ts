@@ -18,8 +18,9 @@ export class BaseController {
     return this.frames ?? Platform.frames;
   }
 
-  reset(count: number, first: boolean): void {
-    this.state?.reset(count, first);
+  reset(count: number, first: boolean, at?: number): void {
+    if (at !== undefined) this.index = at;
+    this.state?.reset(count, first, at);
   }
   next(ms: number): void {
     this.state?.next(ms);

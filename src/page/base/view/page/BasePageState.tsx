@@ -147,10 +147,11 @@ export class BasePageState extends State<BasePageProps> {
 
   // ---- controller operations ----
 
-  reset(count: number, first: boolean): void {
+  /** A new page count; on the first page, the last, or page `at` when given. */
+  reset(count: number, first: boolean, at?: number): void {
     this.pages.clear();
     this.count = count;
-    this.current = first ? 0 : count - 1;
+    this.current = at !== undefined ? Math.max(0, Math.min(at, count - 1)) : first ? 0 : count - 1;
     if (this.widget.controller) this.widget.controller.index = this.current;
     this.initSide();
   }
