@@ -11,6 +11,8 @@ import { FileUtil } from './utils/FileUtil';
 import { ResUtil } from './utils/ResUtil';
 import { BookInfo } from './page/book/BookInfo';
 import { ConfigUtil } from './utils/ConfigUtil';
+import { ReadOptionsUtil } from './utils/book/options/ReadOptionsUtil';
+import { ReadingDevice } from './platform/ReadingDevice';
 import { SelfService } from './service/self/SelfService';
 import { ConfigService } from './service/config/ConfigService';
 
@@ -32,6 +34,8 @@ export async function main(show: () => void): Promise<{ analytics: Promise<boole
     },
   );
   MyLocator.setupLocator();
+  // The reading options load beside the configuration; opening a book waits for both.
+  void ReadOptionsUtil.load();
   show();
   return { analytics };
 }
@@ -59,7 +63,7 @@ async function boot(): Promise<void> {
   installBrowser();
   Navigator.bindHistory(window);
   const q = new URLSearchParams(location.search);
-  if (q.has('test')) window.__sky = { FileUtil, ResUtil, BookInfo, ConfigUtil, MyLocator, SelfService, ConfigService, Log };
+  if (q.has('test')) window.__sky = { FileUtil, ResUtil, BookInfo, ConfigUtil, MyLocator, SelfService, ConfigService, Log, ReadOptionsUtil, ReadingDevice };
   const dev = await devRoot(q.get('dev'));
   // Text is measured in the reading font: nothing may lay out before it is there.
   await document.fonts.ready;

@@ -1,6 +1,7 @@
 import type { BookInfo } from '../page/book/BookInfo';
 import { ReadGridState } from '../page/read/ReadGridState';
 import { ReadListState } from '../page/read/ReadListState';
+import { OperateEnum } from '../page/read/OperateEnum';
 import { MyLocator } from '../service/MyLocator';
 import { ReadService } from '../service/read/ReadService';
 import { StateUtil } from './StateUtil';
@@ -35,6 +36,16 @@ export class ReadUtil {
     const { grid, list } = ReadUtil.views();
     grid?.showPage(page);
     list?.showOffset(offset);
+  }
+
+  /** A page-turn key: the paged view turns as a tap on that side would; the scrolling view moves a screen. */
+  static turn(forward: boolean): void {
+    const { grid, list } = ReadUtil.views();
+    if (grid) grid.click(forward ? OperateEnum.RIGHT : OperateEnum.LEFT);
+    else if (list?.controller.state) {
+      const s = list.controller.state;
+      s.scrollAuto((forward ? -1 : 1) * Math.max(s.lineHeight, s.viewHeight - s.lineHeight));
+    }
   }
 
   /** The book the live reading views show, if any. */

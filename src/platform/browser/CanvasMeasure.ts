@@ -34,6 +34,31 @@ export class CanvasMeasure implements TextMeasure {
   private prev = '';
   private sums = new Float64Array(64);
 
+  private probe: HTMLSpanElement | null = null;
+
+  /**
+   * The width the page's own layout gives a run. Canvas and layout disagree on some faces
+   * (Noto Serif CJK's "1" is 0.55 em in canvas, 0.47 em laid out), and a width measured
+   * otherwise than drawn is a pagination fault; each character is measured once per size.
+   */
+  private laidOut(text: string, fontSize: number): number {
+    let el = this.probe;
+    if (!el || !el.isConnected) {
+      el = this.probe = document.createElement('span');
+      el.setAttribute('aria-hidden', 'true');
+      document.body.appendChild(el);
+    }
+    const st = ReadingFont.style({ fontSize });
+    el.removeAttribute('style');
+    for (const [k, v] of Object.entries(st)) el.style.setProperty(k.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`), v);
+    el.style.position = 'absolute';
+    el.style.left = '-10000px';
+    el.style.top = '0';
+    el.style.visibility = 'hidden';
+    el.textContent = text;
+    return el.getBoundingClientRect().width;
+  }
+
   /** A context for tests; the app's is a canvas of its own. */
   constructor(ctx?: CanvasRenderingContext2D) {
     this.ctx = ctx ?? document.createElement('canvas').getContext('2d')!;
@@ -143,6 +168,7 @@ export class CanvasMeasure implements TextMeasure {
   }
 
   private measure(text: string, fontSize: number): number {
+    if (ReadingFont.face !== 'sans' && typeof document !== 'undefined' && document.body) return this.laidOut(text, fontSize);
     const f = ReadingFont.css(fontSize);
     if (f !== this.font) {
       this.ctx.font = f;

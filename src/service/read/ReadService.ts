@@ -6,6 +6,7 @@ import { ReadPanel } from '../../page/read/ReadPanel';
 import { ReadScreen } from '../../page/read/ReadScreen';
 import { Log } from '../../platform/Log';
 import { ConfigUtil } from '../../utils/ConfigUtil';
+import { ReadOptionsUtil } from '../../utils/book/options/ReadOptionsUtil';
 import { JumpUtil } from '../../utils/JumpUtil';
 import { LayerUtil } from '../../utils/LayerUtil';
 import { ResUtil } from '../../utils/ResUtil';
@@ -53,6 +54,7 @@ export class ReadService {
 
   async read(book: BookInfo, _context: unknown, busy?: Route): Promise<void> {
     await MyLocator.get(ConfigService).ready;
+    await ReadOptionsUtil.load();
     const stored = await ResUtil.get(book.name);
     let chapter = stored ? stored.curMark : 0;
     if (chapter < 0) chapter = 0;

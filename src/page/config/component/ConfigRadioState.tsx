@@ -1,5 +1,7 @@
 import type { ComponentChild } from 'preact';
 import { ConfigUtil } from '../../../utils/ConfigUtil';
+import { ResUtil } from '../../../utils/ResUtil';
+import { KeepPlace } from '../../../utils/book/content/KeepPlace';
 import { StateUtil } from '../../../utils/StateUtil';
 import { ThemeUtil } from '../../../utils/ThemeUtil';
 import { Grid } from '../../base/Grid';
@@ -41,8 +43,16 @@ export class ConfigRadioState extends State<ConfigRadioProps> {
       if (grid && !grid.disposed && typeof grid.setSpeed === 'function') grid.setSpeed();
     }
     this.selected = i;
-    ConfigUtil.saveReadMode(i === 1 ? 1 : 0);
     const readState = this.widget.readState;
+    const mode = i === 1 ? 1 : 0;
+    if (mode !== ConfigUtil.getReadMode()) {
+      // The other view opens where this one is: at the first character on screen.
+      const info = readState.home.info;
+      const anchor = KeepPlace.capture(info);
+      ConfigUtil.saveReadMode(mode);
+      KeepPlace.place(info, anchor);
+      void ResUtil.keepInfo(info);
+    } else ConfigUtil.saveReadMode(mode);
     readState.home.reset();
     readState.setState();
   }

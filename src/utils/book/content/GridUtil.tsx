@@ -10,6 +10,8 @@ import { PageUtil } from './component/PageUtil';
 const JUSTIFY = 0.6;
 /** Widths closer than this to the text width count as filling it. */
 const EPS = 0.01;
+/** A spread line stops this short of the edge: drawn glyphs may be a fraction wider than measured. */
+const SPREAD_SAFE = 1;
 
 /**
  * The drawn page and line. Each row is one `div.grid-line`: one line height high, the side
@@ -32,7 +34,7 @@ export class GridUtil {
         style={{ background: ThemeUtil.backgroundCss(), display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
       >
         {lines.map((line, i) => (
-          <div class="grid-line" style={gap > 0 && endSet?.has(i) ? gapRow : row}>
+          <div class="grid-line" style={gap > 0 && i < lines.length - 1 && endSet?.has(i) ? gapRow : row}>
             {GridUtil.gridText(line, bold && i === 0, spread && !endSet.has(i))}
           </div>
         ))}
@@ -56,10 +58,10 @@ export class GridUtil {
       const w = PageUtil.getLenByPainter(line, style);
       if (w > avail + EPS && Kinsoku.halfTail(line) > 0) return GridUtil.squeezed(line, run, f);
       const slack = avail - w;
-      if (spread && slack > EPS && slack < 3 * f) {
+      if (spread && slack > SPREAD_SAFE && slack < 3 * f) {
         const n = [...line].length;
         return (
-          <span class="grid-run grid-spread" style={{ ...run, letterSpacing: `${slack / n}px` }}>
+          <span class="grid-run grid-spread" style={{ ...run, letterSpacing: `${(slack - SPREAD_SAFE) / n}px` }}>
             {line}
           </span>
         );
