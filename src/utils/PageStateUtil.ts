@@ -16,6 +16,7 @@ export class PageStateUtil {
     if (anchor && book && anchor.mark === book.curMark) {
       const at = KeepPlace.place(book, anchor);
       ReadUtil.place(at.page, at.offset);
+      KeepPlace.remember(book, anchor);
     } else {
       ReadUtil.reset(0, true);
     }

@@ -51,6 +51,7 @@ export class ConfigRadioState extends State<ConfigRadioProps> {
       const anchor = KeepPlace.capture(info);
       ConfigUtil.saveReadMode(mode);
       KeepPlace.place(info, anchor);
+      KeepPlace.remember(info, anchor);
       void ResUtil.keepInfo(info);
     } else ConfigUtil.saveReadMode(mode);
     readState.home.reset();

@@ -57,8 +57,21 @@ export class KeepPlace {
     return Math.max(0, lines.length - 1);
   }
 
+  /**
+   * The anchor each book was last placed at, with the position that placing gave. A page starts
+   * at or before its anchor, so taking the anchor afresh from that page would creep back a
+   * little at every change: while the reader has not moved, the anchor stays.
+   */
+  private static placed = new WeakMap<BookInfo, { anchor: Anchor; mark: number; page: number; scroll: number }>();
+
   /** The first character on screen now, as the view of the stored page mode shows it. */
   static capture(info: BookInfo): Anchor {
+    const kept = KeepPlace.placed.get(info);
+    if (kept && kept.mark === info.curMark && (ThemeUtil.isGrid() ? kept.page === info.curPage : kept.scroll === info.scroll)) return kept.anchor;
+    return KeepPlace.fresh(info);
+  }
+
+  private static fresh(info: BookInfo): Anchor {
     const mark = info.curMark;
     const m = info.marks[mark];
     if (!m || m.contents.length === 0) return { mark, char: 0 };
@@ -90,5 +103,10 @@ export class KeepPlace {
     info.curPage = Math.min(at.page, Math.max(0, info.total - 1));
     info.scroll = at.offset;
     return at;
+  }
+
+  /** Notes where the views now are for the anchor (after they showed it). */
+  static remember(info: BookInfo, a: Anchor): void {
+    KeepPlace.placed.set(info, { anchor: a, mark: info.curMark, page: info.curPage, scroll: info.scroll });
   }
 }

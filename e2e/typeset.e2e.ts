@@ -1,0 +1,169 @@
+import { mkdtempSync } from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
+import { openPhone, shot, tap, type Phone } from './support/phone';
+
+// Typesetting options in the running reader: each change keeps the first character on screen.
+const profile = mkdtempSync(path.join(os.tmpdir(), 'sky-typeset-'));
+let phone: Phone;
+beforeAll(async () => {
+  phone = await openPhone({ userDataDir: profile });
+});
+afterAll(async () => {
+  await phone?.close();
+});
+
+const W = 390;
+const H = 844;
+
+interface Place {
+  mark: number;
+  page: number;
+  total: number;
+  /** The character first on screen, and the characters on the page (or rows) shown. */
+  first: number;
+  start: number;
+  end: number;
+  grid: boolean;
+}
+
+/** Where the reader is, by the characters of the chapter the view on screen shows. */
+const place = (): Promise<Place> =>
+  phone.page.evaluate(`(() => {
+    const r = window.__reader;
+    const K = window.__sky.KeepPlace;
+    const grid = r.ThemeUtil.isGrid();
+    const v = r.StateUtil.getState(grid ? '2' : '3');
+    const i = v.widget.info;
+    const m = i.marks[i.curMark];
+    const a = K.capture(i);
+    let start = a.char, end = a.char;
+    if (grid) {
+      start = K.pageChar(m.contents, i.curPage);
+      end = K.pageChar(m.contents, i.curPage + 1);
+    } else {
+      // The rows on screen: from the top row down one screen.
+      const lh = v.controller.state.lineHeight;
+      const top = Math.floor(i.scroll / lh);
+      const rows = Math.floor(v.controller.state.viewHeight / lh);
+      end = start;
+      for (let k = top; k < top + rows && k < m.lines.length; k++) end += m.lines[k].replace(/[\\s\\u3000]/g, '').length;
+    }
+    return { mark: i.curMark, page: i.curPage, total: i.getTotal(), first: a.char, start, end, grid };
+  })()`);
+
+const options = (): Promise<Record<string, unknown>> => phone.page.evaluate(`JSON.parse(JSON.stringify(window.__sky.ReadOptionsUtil.get()))`);
+const storedOptions = (): Promise<string> => phone.page.evaluate(`window.__sky.FileUtil.read('file_read_options')`);
+const stored = (name: string): Promise<{ mark: number; page: number } | null> =>
+  phone.page.evaluate(`(async () => {
+    const b = await window.__sky.ResUtil.get(${JSON.stringify(name)});
+    return b ? { mark: b.curMark, page: b.curPage } : null;
+  })()`);
+
+/** Waits until no layout change waits for its cutting, and the last one has ended. */
+const cutDone = async () => {
+  await phone.page.waitForFunction(`!window.__sky.Relayout.pending`);
+  expect(await phone.page.evaluate(`window.__sky.Relayout.settled()`)).toBe(true);
+};
+
+
+const centre = () => tap(phone, W / 2, H / 2);
+let name = '';
+
+async function openSettingsMore(): Promise<void> {
+  if (!(await phone.page.locator('.read-nav').first().isVisible())) await centre();
+  await phone.page.click('.read-nav-item:has-text("设置")');
+  await phone.page.waitForSelector('.config-more-open');
+  await phone.page.click('.config-more-open');
+  await phone.page.waitForSelector('.config-more');
+}
+
+const choose = (label: string, value: string) => phone.page.click(`.config-more-row:has(.config-more-label:text-is("${label}")) .config-more-choice:text-is("${value}")`);
+const stepBtn = (label: string, up: boolean) => phone.page.click(`[aria-label="${label}${up ? '增大' : '减小'}"]`);
+
+describe('typesetting in the reader', () => {
+  test('opening a book and paging on', async () => {
+    await phone.page.goto(`${inject('appUrl')}/?dev=ReaderDev&test`);
+    await phone.page.waitForSelector('.dev-book');
+    const row = phone.page.locator('.dev-book').first();
+    name = (await row.innerText()).trim();
+    await row.click();
+    await phone.page.waitForSelector('.read-panel');
+    await phone.page.click('.panel-action:has-text("阅读")');
+    await phone.page.waitForSelector('.read-screen', { timeout: 20000 });
+    await phone.page.waitForFunction(`!!window.__reader.StateUtil.getState('2')`);
+    // Keyboard turns, as on a desktop browser.
+    for (let k = 0; k < 3; k++) {
+      const p = (await place()).page;
+      await phone.page.keyboard.press(k === 1 ? 'PageDown' : 'ArrowRight');
+      await phone.page.waitForFunction((p) => (window as unknown as { __reader: { StateUtil: { getState(n: string): { widget: { info: { curPage: number } } } } } }).__reader.StateUtil.getState('2').widget.info.curPage === p + 1, p);
+    }
+    expect((await place()).page).toBe(3);
+  });
+
+  test('"标点避头尾" on: the page shown holds the character first shown before; stored in its own file', async () => {
+    const before = await place();
+    await openSettingsMore();
+    await shot(phone, 'typeset-more-settings');
+    await choose('标点避头尾', '开');
+    await choose('保留原段落', '开');
+    await cutDone();
+    const after = await place();
+    expect(after.mark).toBe(before.mark);
+    expect(after.start).toBeLessThanOrEqual(before.first);
+    expect(after.end).toBeGreaterThan(before.first);
+    expect(JSON.parse(await storedOptions())).toMatchObject({ kinsoku: true, keepParagraphs: true });
+    await phone.page.waitForFunction((n) => (window as unknown as { __sky: { ResUtil: { get(n: string): Promise<{ curPage: number } | null> } } }).__sky.ResUtil.get(n).then(() => true), name);
+    expect((await stored(name))?.page).toBe(after.page);
+  });
+
+  test('spacing, margins and typeface steps in quick succession keep the place', async () => {
+    const before = await place();
+    for (let k = 0; k < 4; k++) await stepBtn('行距', false);
+    await stepBtn('段距', true);
+    await stepBtn('左右边距', true);
+    await choose('字体', '宋体');
+    await cutDone();
+    const after = await place();
+    expect(after.start).toBeLessThanOrEqual(before.first);
+    expect(after.end).toBeGreaterThan(before.first);
+    expect(await options()).toMatchObject({ lineSpacing: 1.6, paraSpacing: 0.5, sideMargin: 35, typeface: 'serif' });
+    // Drawn in the face it was cut for.
+    expect(await phone.page.evaluate(`getComputedStyle(document.querySelector('.read-grid-page .grid-run')).fontFamily`)).toContain('Noto Serif CJK SC');
+    // Close the panel and look at the page.
+    await centre();
+    await phone.page.waitForFunction(`!document.querySelector('.config-panel')`);
+    await shot(phone, 'typeset-rules-serif-page');
+  });
+
+  test('the page mode change opens the scrolling view at the same character', async () => {
+    const before = await place();
+    await centre();
+    await phone.page.click('.read-nav-item:has-text("设置")');
+    await phone.page.click('.config-radio:has-text("垂直滚动")');
+    await phone.page.waitForFunction(`!!window.__reader.StateUtil.getState('3') && !window.__reader.ThemeUtil.isGrid()`);
+    const after = await place();
+    expect(after.grid).toBe(false);
+    expect(after.start).toBeLessThanOrEqual(before.first);
+    expect(after.end).toBeGreaterThan(before.first);
+    await centre();
+    await phone.page.click('.read-nav-item:has-text("设置")');
+    await phone.page.click('.config-radio:has-text("水平滑动")');
+    await phone.page.waitForFunction(`window.__reader.ThemeUtil.isGrid()`);
+  });
+
+  test('the true night: a near-black page, dimmed bars', async () => {
+    await openSettingsMore();
+    await choose('夜间样式', '纯黑');
+    await phone.page.click('.read-nav-item:has-text("夜间")');
+    await phone.page.waitForFunction(`window.__reader.ThemeUtil.night`);
+    const bg = await phone.page.evaluate(`getComputedStyle(document.querySelector('.read-screen')).backgroundColor`);
+    expect(bg).toBe('rgb(20, 20, 20)');
+    expect(await phone.page.locator('.read-screen.read-dark').count()).toBe(1);
+    await shot(phone, 'typeset-night-bars');
+    await centre();
+    await phone.page.waitForFunction(`!document.querySelector('.read-nav-bar')`);
+    await shot(phone, 'typeset-night-page');
+  });
+});
