@@ -36,11 +36,11 @@ export class Kinsoku {
     return c >= 0xdc00 && c <= 0xdfff;
   }
 
-  /** How many closing marks end the line that may be set half width there. */
-  static halfTail(line: string): number {
+  /** How many closing marks end the line (t[s, e), all of t by default) that may be set half width there. */
+  static halfTail(t: string, s = 0, e = t.length): number {
     let n = 0;
-    for (let i = line.length - 1; i >= 0; i--) {
-      const c = line.charCodeAt(i);
+    for (let i = e - 1; i >= s; i--) {
+      const c = t.charCodeAt(i);
       if ((TABLE[c] & CL) === 0) break;
       if ((TABLE[c] & HF) !== 0) n++;
     }
@@ -51,15 +51,16 @@ export class Kinsoku {
    * The end of the line [s, e) of paragraph t (which goes on to pe) under the rules. A closing
    * mark that would start the next line is pulled up when the line, its closing marks set half
    * width, still fits `avail`; otherwise characters move down with it: the line's last character,
-   * or more when that one is bound too (an opening mark, a closing one, "……").
+   * or more when that one is bound too (an opening mark, a closing one, "……"). Without `width`
+   * every character counts one font size wide, as lines without Latin letters are cut.
    */
-  static end(t: string, s: number, e: number, pe: number, f: number, avail: number, width: (text: string) => number): number {
+  static end(t: string, s: number, e: number, pe: number, f: number, avail: number, width: ((text: string) => number) | null): number {
     if (e >= pe || e <= s || !Kinsoku.bad(t, e)) return e;
     let j = e;
     while (j < pe && (TABLE[t.charCodeAt(j)] & CL) !== 0) j++;
     if (j > e && (j >= pe || !Kinsoku.bad(t, j))) {
-      const line = t.substring(s, j);
-      if (width(line) - (Kinsoku.halfTail(line) * f) / 2 <= avail) return j;
+      const w = width ? width(t.substring(s, j)) : (j - s) * f;
+      if (w - (Kinsoku.halfTail(t, s, j) * f) / 2 <= avail) return j;
     }
     let k = e - 1;
     while (k > s + 1 && Kinsoku.bad(t, k)) k--;

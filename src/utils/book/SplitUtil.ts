@@ -44,6 +44,9 @@ interface Lines {
   kinsoku: boolean;
   /** Paragraph ends are noted (for the gap, and for justifying every other line under the rules). */
   markEnds: boolean;
+  /** Font size and text width, read once per chapter. */
+  f: number;
+  avail: number;
 }
 
 function lines(page: string[], per: number, gap = 0): Lines {
@@ -62,6 +65,8 @@ function lines(page: string[], per: number, gap = 0): Lines {
     pageEnds: [],
     kinsoku: o.kinsoku,
     markEnds: per > 0 && (gap > 0 || o.kinsoku),
+    f: SizeUtil.getFont(),
+    avail: SizeUtil.getTextWidth(),
   };
 }
 
@@ -263,18 +268,17 @@ export class SplitUtil {
     }
   }
 
-  /** count, each end moved by the line-breaking rules; only lines that break one are measured. */
+  /** count, each end moved by the line-breaking rules. */
   private static countKinsoku(text: string, ps: number, pe: number, n: number, to: Lines): void {
-    const f = SizeUtil.getFont();
-    const avail = SizeUtil.getTextWidth();
-    const style: ReadingStyle = { fontSize: f };
-    const width = (t: string): number => PageUtil.getLenByPainter(t, style);
+    const f = to.f;
+    const avail = to.avail;
     for (let i = ps; i < pe; ) {
       let e = i + n;
       if (e >= pe) e = pe;
       else {
         if (isHigh(text.charCodeAt(e - 1))) e++;
-        e = Kinsoku.end(text, i, e, pe, f, avail, width);
+        // Counted like the line itself: every character one font size wide.
+        e = Kinsoku.end(text, i, e, pe, f, avail, null);
       }
       add(to, text.substring(i, e));
       i = e;
@@ -303,8 +307,7 @@ export class SplitUtil {
         else if (end < len && end > pos + 1 && isHigh(p.charCodeAt(end - 1))) end--;
       }
       if (to.kinsoku && end < len) {
-        const f = style.fontSize;
-        end = Kinsoku.end(p, pos, end, len, f, SizeUtil.getTextWidth(), (t) => PageUtil.getLenByPainter(t, style));
+        end = Kinsoku.end(p, pos, end, len, style.fontSize, to.avail, (t) => PageUtil.getLenByPainter(t, style));
       }
       add(to, end === e ? chunk : p.substring(pos, end));
       pos = end;
