@@ -1,4 +1,4 @@
-import type { JSX } from 'preact';
+import type { ComponentChildren, JSX } from 'preact';
 import { ReadingFont, type ReadingStyle } from '../../../platform/ReadingFont';
 import { ThemeUtil } from '../../ThemeUtil';
 import { Kinsoku } from '../Kinsoku';
@@ -18,6 +18,9 @@ const SPREAD_SAFE = 1;
  * margin either side, its text in `span.grid-run` runs in the reading font.
  */
 export class GridUtil {
+  /** A word marked wherever a line shows it (the hit a search jumped to); empty for none. */
+  static marked = '';
+
   /**
    * `ends`: the lines that end a paragraph (known when the layout notes them): a paragraph gap
    * follows them, and under the line-breaking rules every other line is spread to the full width.
@@ -62,16 +65,31 @@ export class GridUtil {
         const n = [...line].length;
         return (
           <span class="grid-run grid-spread" style={{ ...run, letterSpacing: `${(slack - SPREAD_SAFE) / n}px` }}>
-            {line}
+            {GridUtil.marks(line)}
           </span>
         );
       }
     }
     return (
       <span class="grid-run" style={run}>
-        {line}
+        {GridUtil.marks(line)}
       </span>
     );
+  }
+
+  /** The line's text, the marked word in a highlight that changes no width. */
+  private static marks(line: string): ComponentChildren {
+    const w = GridUtil.marked;
+    if (w === '' || !line.includes(w)) return line;
+    const out: ComponentChildren[] = [];
+    let from = 0;
+    for (let k = line.indexOf(w); k >= 0; k = line.indexOf(w, from)) {
+      if (k > from) out.push(line.substring(from, k));
+      out.push(<mark class="grid-mark" style={{ background: 'rgba(255, 193, 7, 0.45)', color: 'inherit', padding: 0 }}>{w}</mark>);
+      from = k + w.length;
+    }
+    if (from < line.length) out.push(line.substring(from));
+    return out;
   }
 
   /** A line whose closing marks at its end are set half width, each in a box of half the font size. */
@@ -112,7 +130,7 @@ export class GridUtil {
     for (const words of PageUtil.splitRuns(line)) {
       words.forEach((t, i) => {
         if (i > 0) kids.push(<span class="grid-gap" style={run}>{' '}</span>);
-        kids.push(<span class="grid-run" style={run}>{t}</span>);
+        kids.push(<span class="grid-run" style={run}>{t !== '' && t === GridUtil.marked ? GridUtil.marks(t) : t}</span>);
       });
     }
     for (let i = kids.length - 1; i >= 0 && half > 0; i--) {

@@ -14,6 +14,9 @@ function isBlank(c: number): boolean {
   return c === 32 || c === 0x3000 || c === 9 || c === 10 || c === 13 || c === 0xa0;
 }
 
+/** The blanks that positions do not count. */
+export const BLANKS = /[ \u3000\t\n\r\u00a0]+/g;
+
 /** Characters of a line, blanks not counted: the same text keeps its count under any layout. */
 export function inkLength(line: string): number {
   let n = 0;
