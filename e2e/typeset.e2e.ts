@@ -167,3 +167,76 @@ describe('typesetting in the reader', () => {
     await shot(phone, 'typeset-night-page');
   });
 });
+
+describe('bookmarks and find in a journey', () => {
+  const openCatalogue = async (tab: string) => {
+    if (!(await phone.page.locator('.mark-tabs').first().isVisible())) {
+      if (!(await phone.page.locator('.read-nav').first().isVisible())) await centre();
+      await phone.page.click('.read-nav-item:has-text("目录")');
+      await phone.page.waitForSelector('.mark-tabs');
+    }
+    await phone.page.click(`.mark-tab:text-is("${tab}")`);
+  };
+  const turns = async (n: number) => {
+    for (let k = 0; k < n; k++) {
+      const p = (await place()).page;
+      await phone.page.keyboard.press('ArrowRight');
+      await phone.page.waitForFunction((p) => (window as unknown as { __reader: { StateUtil: { getState(n: string): { widget: { info: { curPage: number } } } } } }).__reader.StateUtil.getState('2').widget.info.curPage !== p, p);
+    }
+  };
+
+  test('"书签" keeps the first character shown; the list jumps back to it and deletes it', async () => {
+    await centre();
+    await phone.page.waitForSelector('.read-top-mark');
+    const marked = await place();
+    await phone.page.click('.read-top-mark');
+    await phone.page.waitForSelector('.base-message:has-text("已添加书签")');
+    await phone.page.waitForFunction(`!document.querySelector('.base-message')`);
+    await centre();
+    await phone.page.waitForFunction(`!document.querySelector('.read-top-mark')`);
+    await turns(2);
+    expect((await place()).first).not.toBe(marked.first);
+    await openCatalogue('书签');
+    await phone.page.waitForSelector('.bookmark-row');
+    expect(await phone.page.locator('.bookmark-title').first().innerText()).toBe(await phone.page.evaluate(`window.__reader.StateUtil.getState('2').widget.info.getTitle()`));
+    expect((await phone.page.locator('.bookmark-words').first().innerText()).length).toBeGreaterThan(5);
+    await shot(phone, 'typeset-bookmarks');
+    await phone.page.click('.bookmark-main');
+    await phone.page.waitForFunction(`!document.querySelector('.mark-tabs')`);
+    const back = await place();
+    expect(back.start).toBeLessThanOrEqual(marked.first);
+    expect(back.end).toBeGreaterThan(marked.first);
+    await openCatalogue('书签');
+    await phone.page.click('.bookmark-remove');
+    await phone.page.waitForSelector('.bookmark-empty');
+  });
+
+  test('find lists the hits with chapter and snippet, and a hit opens its page with the word marked', async () => {
+    // A word from further on in the chapter.
+    // A word that starts a line on the chapter's last page: that hit is not wrapped.
+    const { word, mark, char }: { word: string; mark: number; char: number } = await phone.page.evaluate(`(() => {
+      const i = window.__reader.StateUtil.getState('2').widget.info;
+      const c = i.marks[i.curMark].contents;
+      const p = c.length - 1;
+      const k = c[p].lines.findIndex((l) => /^[\\u4e00-\\u9fa5]{3}/.test(l.replace(/^[\\s\\u3000]+/, '')));
+      const K = window.__sky.KeepPlace;
+      let char = K.pageChar(c, p);
+      for (let j = 0; j < k; j++) char += c[p].lines[j].replace(/[\\s\\u3000]/g, '').length;
+      return { word: c[p].lines[k].replace(/^[\\s\\u3000]+/, '').slice(0, 3), mark: i.curMark, char };
+    })()`);
+    await openCatalogue('查找');
+    await phone.page.fill('.find-input', word);
+    await phone.page.click('.find-btn:text-is("查找")');
+    await phone.page.waitForSelector('.find-status:has-text("已查完")', { timeout: 50000 });
+    expect(await phone.page.locator('.find-row').count()).toBeGreaterThan(0);
+    expect(await phone.page.locator('.find-row .find-mark').first().innerText()).toBe(word);
+    await shot(phone, 'typeset-find');
+    await phone.page.locator(`.find-row[data-mark="${mark}"][data-char="${char}"]`).click();
+    await phone.page.waitForFunction(`!document.querySelector('.mark-tabs')`);
+    // Marked on the page lying on screen.
+    const onScreen = `[...document.querySelectorAll('.read-grid-page .grid-mark')].filter((m) => { const r = m.getBoundingClientRect(); return r.left >= 0 && r.right <= ${W} && r.width > 0; })`;
+    await phone.page.waitForFunction(`${onScreen}.length > 0`);
+    expect(await phone.page.evaluate(`${onScreen}[0].textContent`)).toBe(word);
+    await shot(phone, 'typeset-find-hit');
+  });
+});

@@ -97,7 +97,7 @@ export class FindPanel extends Component<FindPanelProps, FindState> {
         <div class="find-status">{this.status()}</div>
         <div class="find-list">
           {hits.map((h) => (
-            <div class="find-row" key={`${h.mark}:${h.char}`} onClick={() => this.jump(h)}>
+            <div class="find-row" key={`${h.mark}:${h.char}`} data-mark={h.mark} data-char={h.char} onClick={() => this.jump(h)}>
               <div class="find-title">{h.title}</div>
               <div class="find-snippet">
                 {h.snippet.substring(0, h.at)}

@@ -68,7 +68,7 @@ describe('find in the book', () => {
       [2, 4, '天地'],
     ]);
     expect(hits[2].title).toBe('第三章');
-    expect(seen).toEqual(['1/3:1:2', '2/3:1:2', '3/3:2:3']);
+    expect(seen[seen.length - 1]).toBe('3/3:2:3');
   });
 
   test('cancelled, it stops at the next chapter', async () => {

@@ -39,6 +39,10 @@ export class FindCancel {
 
 /** Around a hit, this many characters either side. */
 const AROUND = 12;
+/** Chapters asked for at once. */
+const BATCH = 24;
+/** Work between two turns of the loop, ms. */
+const SLICE_MS = 12;
 /** At most this many hits are listed. */
 const MAX_HITS = 500;
 
@@ -72,25 +76,42 @@ export class FindUtil {
     const p: FindProgress = { done: 0, total, searched: 0, hits: 0 };
     if (w === '') return hits;
     const text = opts.text ?? FindUtil.available;
+    const clock = FindUtil.frames ?? Platform.frames;
+    let slice = clock.now();
+    // Chapters are asked for a batch at a time: most of the time goes to the file system's
+    // answer that a chapter is not cached, and those answers come as fast side by side.
+    let batch: Array<Promise<string | null>> = [];
     for (let i = 0; i < total; i++) {
       if (opts.cancel?.cancelled) break;
-      let t: string | null = null;
-      try {
-        t = await text(book, i);
-      } catch (e) {
-        // A damaged cache entry or an unreadable file costs that chapter only.
-        Log.log('find: chapter unreadable', i, e);
+      if (i % BATCH === 0) {
+        batch = [];
+        for (let k = i; k < Math.min(total, i + BATCH); k++) {
+          batch.push(
+            text(book, k).catch((e: unknown) => {
+              // A damaged cache entry or an unreadable file costs that chapter only.
+              Log.log('find: chapter unreadable', k, e);
+              return null;
+            }),
+          );
+        }
       }
+      const t = await batch[i % BATCH];
       if (t !== null) {
         p.searched++;
         FindUtil.inChapter(book, i, t, w, hits);
       }
       p.done = i + 1;
       p.hits = hits.length;
-      opts.onProgress?.({ ...p });
       if (hits.length >= MAX_HITS) break;
-      await FindUtil.turn();
+      // A turn of the loop (and a progress report) every few milliseconds of work, not per
+      // chapter: a zero-delay timer waits at least 4 ms, which over 3,000 chapters is 12 s.
+      if (clock.now() - slice >= SLICE_MS) {
+        opts.onProgress?.({ ...p });
+        await FindUtil.turn();
+        slice = clock.now();
+      }
     }
+    opts.onProgress?.({ ...p });
     return hits;
   }
 
