@@ -14,7 +14,6 @@ import { ConfigUtil } from './utils/ConfigUtil';
 import { ReadOptionsUtil } from './utils/book/options/ReadOptionsUtil';
 import { ReadingDevice } from './platform/ReadingDevice';
 import { KeepPlace } from './utils/book/content/KeepPlace';
-import { Relayout } from './utils/book/content/Relayout';
 import { SelfService } from './service/self/SelfService';
 import { ConfigService } from './service/config/ConfigService';
 
@@ -65,7 +64,8 @@ async function boot(): Promise<void> {
   installBrowser();
   Navigator.bindHistory(window);
   const q = new URLSearchParams(location.search);
-  if (q.has('test')) window.__sky = { FileUtil, ResUtil, BookInfo, ConfigUtil, MyLocator, SelfService, ConfigService, Log, ReadOptionsUtil, ReadingDevice, KeepPlace, Relayout };
+  if (q.has('test')) window.__sky = { FileUtil, ResUtil, BookInfo, ConfigUtil, MyLocator, SelfService, ConfigService, Log, ReadOptionsUtil, ReadingDevice, KeepPlace };
+  if (q.has('test')) void import('./utils/book/content/Relayout').then((m) => window.__sky && (window.__sky.Relayout = m.Relayout));
   const dev = await devRoot(q.get('dev'));
   // Text is measured in the reading font: nothing may lay out before it is there.
   await document.fonts.ready;

@@ -7,7 +7,11 @@ import type { ConfigHomeProps } from './ConfigHome';
 import { ConfigLight } from './component/ConfigLight';
 import { ConfigFontCom } from './component/ConfigFontCom';
 import { ConfigRadio } from './component/ConfigRadio';
-import { ConfigMore } from './component/ConfigMore';
+import { LazyCom } from '../base/LazyCom';
+import type { ConfigMoreProps } from './component/ConfigMore';
+
+/** The second page loads when first opened. */
+const loadMore = () => import('./component/ConfigMore').then((m) => m.ConfigMore);
 import { ConfigBackgroundCom } from './component/color/ConfigBackgroundCom';
 import './config.css';
 
@@ -51,7 +55,7 @@ export class ConfigState extends State<ConfigHomeProps> {
         style={{ position: 'relative', background: ThemeUtil.backgroundCss(), color: ThemeUtil.night ? '#fff' : '#000' }}
       >
         {this.page === 1 ? (
-          <ConfigMore state={state} info={info} back={() => this.setState(() => (this.page = 0))} />
+          <LazyCom<ConfigMoreProps> load={loadMore} props={{ state, info, back: () => this.setState(() => (this.page = 0)) }} />
         ) : (
           [
             <div key="more" class="config-more-open" onClick={() => this.setState(() => (this.page = 1))}>

@@ -7,8 +7,12 @@ import type { MarkHomeProps } from './MarkHome';
 import { MarkList } from './MarkList';
 import { MarkSlide } from './MarkSlide';
 import { MarkTopBtn } from './MarkTopBtn';
-import { BookmarkList } from './bookmark/BookmarkList';
-import { FindPanel } from './find/FindPanel';
+import { LazyCom } from '../base/LazyCom';
+import type { ReadState } from '../read/ReadState';
+
+/** The bookmark and find tabs load when first opened. */
+const loadBookmarks = () => import('./bookmark/BookmarkList').then((m) => m.BookmarkList);
+const loadFind = () => import('./find/FindPanel').then((m) => m.FindPanel);
 import './mark.css';
 
 export class MarkHomeState extends State<MarkHomeProps> {
@@ -37,7 +41,13 @@ export class MarkHomeState extends State<MarkHomeProps> {
       return (
         <div class="mark-home" style={{ background: ThemeUtil.backgroundCss(), color: ThemeUtil.night ? '#fff' : '#000' }}>
           {tabs}
-          <div class="mark-body">{this.tab === 1 ? <BookmarkList state={state} /> : <FindPanel state={state} />}</div>
+          <div class="mark-body">
+            {this.tab === 1 ? (
+              <LazyCom<{ state: ReadState }> key="b" load={loadBookmarks} props={{ state }} />
+            ) : (
+              <LazyCom<{ state: ReadState }> key="f" load={loadFind} props={{ state }} />
+            )}
+          </div>
         </div>
       );
     }

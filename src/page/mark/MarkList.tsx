@@ -1,4 +1,5 @@
 import { Component, type ComponentChild } from 'preact';
+import { Traditional } from '../../utils/book/options/Traditional';
 import { LayerUtil } from '../../utils/LayerUtil';
 import { ReadUtil } from '../../utils/ReadUtil';
 import { ResUtil } from '../../utils/ResUtil';
@@ -49,7 +50,7 @@ export class MarkList extends Component<MarkListProps> {
     const info = state.home.info;
     return (
       <div class="mark-row" data-index={i}>
-        <BaseText text={info.marks[i].title} tile={true} color={MarkList.getMarkColor(i, info)} call={() => void MarkList.jump(state, i)} />
+        <BaseText text={Traditional.show(info.marks[i].title)} tile={true} color={MarkList.getMarkColor(i, info)} call={() => void MarkList.jump(state, i)} />
       </div>
     );
   };

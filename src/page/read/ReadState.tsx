@@ -33,7 +33,11 @@ export class ReadState extends State<ReadStateProps> {
 
   override initState(): void {
     // Screen kept awake, page-turn keys, night following the system: for as long as the reader is open.
-    this.comfort = ReaderComfort.attach({ redraw: () => this.setState(), turn: (k) => ReadUtil.turn(k === 'next') });
+    this.comfort = ReaderComfort.attach({
+      redraw: () => this.setState(),
+      turn: (k) => ReadUtil.turn(k === 'next'),
+      repaint: () => ReaderComfort.repaint(this.home.info, () => this.setState()),
+    });
   }
 
   /** A centre tap: shows or hides the overlays; with the auto-reading panel open, only closes it. */

@@ -1,7 +1,10 @@
 import { Component, type ComponentChild } from 'preact';
 import { ThemeUtil } from '../../../utils/ThemeUtil';
 import { KeepPlace } from '../../../utils/book/content/KeepPlace';
-import { Relayout } from '../../../utils/book/content/Relayout';
+import type { Relayout as RelayoutType } from '../../../utils/book/content/Relayout';
+
+/** Relayout loads with the first size step: most sessions never change the size. */
+const relayout = (): Promise<typeof RelayoutType> => import('../../../utils/book/content/Relayout').then((m) => m.Relayout);
 import type { BookInfo } from '../../book/BookInfo';
 import { Grid } from '../../base/Grid';
 import { Icon } from '../../base/Icon';
@@ -29,12 +32,17 @@ export class ConfigFontCom extends Component<ConfigFontComProps> {
     const next = ConfigFontCom.clamp(old + d);
     if (next === old) return;
     const anchor = KeepPlace.capture(info);
+    const Relayout = await relayout();
     ThemeUtil.setFont(next);
     await Relayout.run(info, anchor, () => ThemeUtil.setFont(old), context);
   }
 
   /** A tap: the size shows and is stored at once; the book is split once the taps stop. */
   private tap(d: number): void {
+    void relayout().then((Relayout) => this.stepLater(Relayout, d));
+  }
+
+  private stepLater(Relayout: typeof RelayoutType, d: number): void {
     const info = this.props.info;
     const old = ThemeUtil.getFont();
     const next = ConfigFontCom.clamp(old + d);

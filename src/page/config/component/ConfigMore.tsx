@@ -49,7 +49,7 @@ export class ConfigMore extends Component<ConfigMoreProps> {
     ReadOptionsUtil.change(set);
     ReaderComfort.applyNight();
     this.forceUpdate();
-    this.props.state.setState();
+    ReaderComfort.repaint(this.props.info, () => this.props.state.setState());
   }
 
   private choice<T>(label: string, values: readonly T[], names: readonly string[], now: T, pick: (v: T) => void): ComponentChild {

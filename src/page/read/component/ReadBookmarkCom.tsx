@@ -1,7 +1,6 @@
 import { Component, type ComponentChild } from 'preact';
 import { LayerUtil } from '../../../utils/LayerUtil';
 import { ThemeUtil } from '../../../utils/ThemeUtil';
-import { BookmarkUtil } from '../../../utils/book/bookmark/BookmarkUtil';
 import type { ReadState } from '../ReadState';
 
 export interface ReadBookmarkComProps {
@@ -12,7 +11,7 @@ export interface ReadBookmarkComProps {
 export class ReadBookmarkCom extends Component<ReadBookmarkComProps> {
   add = (): void => {
     const state = this.props.state;
-    BookmarkUtil.add(state.home.info).then(
+    import('../../../utils/book/bookmark/BookmarkUtil').then((m) => m.BookmarkUtil.add(state.home.info)).then(
       () => LayerUtil.layer(state, '已添加书签'),
       (e: unknown) => LayerUtil.fail(state, null, 'bookmark fail', e),
     );

@@ -3,6 +3,7 @@ import { ReadingFont, type ReadingStyle } from '../../../platform/ReadingFont';
 import { ThemeUtil } from '../../ThemeUtil';
 import { Kinsoku } from '../Kinsoku';
 import { ReadOptionsUtil } from '../options/ReadOptionsUtil';
+import { Traditional } from '../options/Traditional';
 import { SizeUtil } from '../SizeUtil';
 import { PageUtil } from './component/PageUtil';
 
@@ -80,15 +81,15 @@ export class GridUtil {
   /** The line's text, the marked word in a highlight that changes no width. */
   private static marks(line: string): ComponentChildren {
     const w = GridUtil.marked;
-    if (w === '' || !line.includes(w)) return line;
+    if (w === '' || !line.includes(w)) return Traditional.show(line);
     const out: ComponentChildren[] = [];
     let from = 0;
     for (let k = line.indexOf(w); k >= 0; k = line.indexOf(w, from)) {
-      if (k > from) out.push(line.substring(from, k));
-      out.push(<mark class="grid-mark" style={{ background: 'rgba(255, 193, 7, 0.45)', color: 'inherit', padding: 0 }}>{w}</mark>);
+      if (k > from) out.push(Traditional.show(line.substring(from, k)));
+      out.push(<mark class="grid-mark" style={{ background: 'rgba(255, 193, 7, 0.45)', color: 'inherit', padding: 0 }}>{Traditional.show(w)}</mark>);
       from = k + w.length;
     }
-    if (from < line.length) out.push(line.substring(from));
+    if (from < line.length) out.push(Traditional.show(line.substring(from)));
     return out;
   }
 
@@ -101,7 +102,7 @@ export class GridUtil {
     return (
       <span class="grid-text grid-squeeze" style={{ display: 'inline-flex' }}>
         <span class="grid-run" style={run}>
-          {line.substring(0, k)}
+          {Traditional.show(line.substring(0, k))}
         </span>
         {tail.map((c) => (
           <span class="grid-run" style={Kinsoku.halfTail(c) > 0 ? half : run}>
@@ -130,7 +131,7 @@ export class GridUtil {
     for (const words of PageUtil.splitRuns(line)) {
       words.forEach((t, i) => {
         if (i > 0) kids.push(<span class="grid-gap" style={run}>{' '}</span>);
-        kids.push(<span class="grid-run" style={run}>{t !== '' && t === GridUtil.marked ? GridUtil.marks(t) : t}</span>);
+        kids.push(<span class="grid-run" style={run}>{t !== '' && t === GridUtil.marked ? GridUtil.marks(t) : Traditional.show(t)}</span>);
       });
     }
     for (let i = kids.length - 1; i >= 0 && half > 0; i--) {

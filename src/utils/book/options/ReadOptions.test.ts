@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { FakeColorScheme, FakeKeys, FakeVisibility, FakeWakeLock, ReadingDevice } from '../../../platform/ReadingDevice';
+import { FakeColorScheme, FakeKeys, FakeVisibility, FakeWakeLock } from '../../../platform/FakeReadingDevice';
+import { ReadingDevice } from '../../../platform/ReadingDevice';
 import { ConfigEntity } from '../../../service/config/ConfigEntity';
 import { ConfigUtil } from '../../ConfigUtil';
 import { ThemeUtil } from '../../ThemeUtil';
@@ -63,7 +64,7 @@ describe('while the reader is open', () => {
 
   test('the screen is kept awake, released when hidden, asked again when shown, released on leaving', async () => {
     const d = device();
-    const stop = ReaderComfort.attach({ redraw: () => {}, turn: () => {} });
+    const stop = ReaderComfort.attach({ redraw: () => {}, turn: () => {}, repaint: () => {} });
     await settle();
     expect(d.wakeLock.held).toBe(true);
     d.visibility.set(true);
@@ -90,7 +91,7 @@ describe('while the reader is open', () => {
     ReadOptionsUtil.set(Object.assign(new ReadOptions(), { followSystem: true }));
     let redraws = 0;
     const turns: string[] = [];
-    const stop = ReaderComfort.attach({ redraw: () => redraws++, turn: (k) => turns.push(k) });
+    const stop = ReaderComfort.attach({ redraw: () => redraws++, turn: (k) => turns.push(k), repaint: () => {} });
     expect(ThemeUtil.night).toBe(true);
     d.colorScheme.set(false);
     expect(ThemeUtil.night).toBe(false);

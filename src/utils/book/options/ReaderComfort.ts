@@ -1,13 +1,18 @@
 import { Log } from '../../../platform/Log';
 import { ReadingDevice, type ReaderKey } from '../../../platform/ReadingDevice';
+import type { BookInfo } from '../../../page/book/BookInfo';
+import { ReadUtil } from '../../ReadUtil';
 import { ThemeUtil } from '../../ThemeUtil';
 import { ReadOptionsUtil } from './ReadOptionsUtil';
+import { Traditional } from './Traditional';
 
 export interface ComfortHost {
   /** The reader screen redraws (night followed the system). */
   redraw(): void;
   /** A page-turn key was pressed. */
   turn(key: ReaderKey): void;
+  /** The pages are drawn again where they are (their looks changed). */
+  repaint(): void;
 }
 
 /**
@@ -21,6 +26,12 @@ export class ReaderComfort {
     if (ReadOptionsUtil.get().followSystem) ThemeUtil.night = ReadingDevice.colorScheme.isDark();
   }
 
+  /** The reading views draw their pages again at the same place, then the screen redraws. */
+  static repaint(info: BookInfo, redraw: () => void): void {
+    if (info.marks[info.curMark]?.contents.length) ReadUtil.place(info.curPage, info.scroll);
+    redraw();
+  }
+
   /** Starts everything for an opened reader; the returned call stops it all. */
   static attach(host: ComfortHost): () => void {
     const d = ReadingDevice;
@@ -32,9 +43,17 @@ export class ReaderComfort {
     };
     ReaderComfort.applyNight();
     lock();
+    // The Traditional converter loads on demand; the pages show it once it is there.
+    const convert = (): void => {
+      if (ReadOptionsUtil.get().traditional && !Traditional.active) void Traditional.ensure().then((ok) => ok && open && host.repaint());
+    };
+    convert();
     const stops = [
       d.visibility.watch(() => lock()),
-      ReadOptionsUtil.listen(() => lock()),
+      ReadOptionsUtil.listen(() => {
+        lock();
+        convert();
+      }),
       d.colorScheme.watch((dark) => {
         if (!ReadOptionsUtil.get().followSystem || ThemeUtil.night === dark) return;
         ThemeUtil.night = dark;
