@@ -240,3 +240,39 @@ describe('bookmarks and find in a journey', () => {
     await shot(phone, 'typeset-find-hit');
   });
 });
+
+describe('more display options', () => {
+  test('the chapter tab still lists the chapters', async () => {
+    if (!(await phone.page.locator('.read-nav').first().isVisible())) await centre();
+    await phone.page.click('.read-nav-item:has-text("目录")');
+    await phone.page.waitForSelector('.mark-tabs');
+    await phone.page.click('.mark-tab:text-is("目录")');
+    await phone.page.waitForSelector('.mark-row');
+    expect(await phone.page.locator('.mark-row').count()).toBeGreaterThan(5);
+    await shot(phone, 'typeset-catalogue-tab');
+    // A tap on the page above the panel closes it (the centre would choose a chapter).
+    await tap(phone, W / 2, 100);
+    await phone.page.waitForFunction(`!document.querySelector('.mark-tabs')`);
+  });
+
+  test('"繁体显示" loads the converter only when turned on, and shows the page in Traditional characters', async () => {
+    const loaded = () => phone.page.evaluate(`performance.getEntriesByType('resource').some((e) => /cn2t/.test(e.name))`);
+    expect(await loaded()).toBe(false);
+    const before: string = await phone.page.evaluate(`window.__reader.StateUtil.getState('2').widget.info.getTitle()`);
+    await openSettingsMore();
+    await choose('繁体显示', '开');
+    await phone.page.waitForFunction((t) => {
+      const el = document.querySelector('.read-title');
+      return !!el && el.textContent !== '' && el.textContent !== t;
+    }, before, { timeout: 20000 }).catch(() => undefined);
+    expect(await loaded()).toBe(true);
+    await centre();
+    await phone.page.waitForFunction(`!document.querySelector('.config-panel')`);
+    // Some simplified character of the stored text shows in its Traditional form.
+    const shown: string = await phone.page.evaluate(`[...document.querySelectorAll('.read-grid-page')].find((e) => Math.abs(e.getBoundingClientRect().left) < 1).innerText`);
+    const stored: string = await phone.page.evaluate(`(() => { const i = window.__reader.StateUtil.getState('2').widget.info; return i.marks[i.curMark].contents[i.curPage].lines.join(''); })()`);
+    expect(shown.replace(/\s/g, '')).not.toBe(stored.replace(/[\s\u3000]/g, ''));
+    expect(shown.replace(/\s/g, '').length).toBe(stored.replace(/[\s\u3000]/g, '').length);
+    await shot(phone, 'typeset-traditional');
+  });
+});
