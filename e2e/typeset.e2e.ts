@@ -269,7 +269,9 @@ describe('more display options', () => {
     await centre();
     await phone.page.waitForFunction(`!document.querySelector('.config-panel')`);
     // Some simplified character of the stored text shows in its Traditional form.
-    const shown: string = await phone.page.evaluate(`[...document.querySelectorAll('.read-grid-page')].find((e) => Math.abs(e.getBoundingClientRect().left) < 1).innerText`);
+    const onScreen = `[...document.querySelectorAll('.read-grid-page')].find((e) => Math.abs(e.getBoundingClientRect().left) < 1)`;
+    await phone.page.waitForFunction(`(${onScreen})?.innerText.trim().length > 0`);
+    const shown: string = await phone.page.evaluate(`${onScreen}.innerText`);
     const stored: string = await phone.page.evaluate(`(() => { const i = window.__reader.StateUtil.getState('2').widget.info; return i.marks[i.curMark].contents[i.curPage].lines.join(''); })()`);
     expect(shown.replace(/\s/g, '')).not.toBe(stored.replace(/[\s\u3000]/g, ''));
     expect(shown.replace(/\s/g, '').length).toBe(stored.replace(/[\s\u3000]/g, '').length);

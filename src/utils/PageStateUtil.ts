@@ -23,5 +23,8 @@ export class PageStateUtil {
     // Store where the views now are, or leaving at once would reopen elsewhere.
     if (book) void ResUtil.keepInfo(book);
     StateUtil.refreshView(ConfigUtil.getReadMode() === 0 ? '2' : '3');
+    // The page number, progress and title show the new pages too (else they keep the old count
+    // until the next turn).
+    for (const n of ['0', '1', '5', '6', '7']) StateUtil.refreshView(n);
   }
 }

@@ -4,6 +4,7 @@ import { LayerUtil } from '../../utils/LayerUtil';
 import { ReadUtil } from '../../utils/ReadUtil';
 import { ResUtil } from '../../utils/ResUtil';
 import { ThemeUtil } from '../../utils/ThemeUtil';
+import { KeepPlace } from '../../utils/book/content/KeepPlace';
 import { ReadDataUtil } from '../../utils/service/ReadUtil';
 import type { BookInfo } from '../book/BookInfo';
 import { BaseText } from '../base/BaseText';
@@ -25,8 +26,11 @@ export class MarkList extends Component<MarkListProps> {
     return ThemeUtil.night ? 'FFFFFF' : '000000';
   }
 
-  /** Chapter i at its beginning; a chapter that fails to load leaves the views as they were. */
-  static async jump(state: ReadState, i: number): Promise<void> {
+  /**
+   * Chapter i at its beginning, or (with `char`) at the page holding that character; a chapter
+   * that fails to load leaves the views as they were.
+   */
+  static async jump(state: ReadState, i: number, char?: number): Promise<boolean> {
     const home = state.home;
     const info = home.info;
     home.showSign = false;
@@ -37,12 +41,19 @@ export class MarkList extends Component<MarkListProps> {
     } catch (e) {
       LayerUtil.fail(state, busy, 'jump fail', e);
       state.setState();
-      return;
+      return false;
     }
     ReadUtil.reset(i);
+    if (char !== undefined) {
+      const anchor = { mark: i, char };
+      const at = KeepPlace.place(info, anchor);
+      ReadUtil.place(at.page, at.offset);
+      KeepPlace.remember(info, anchor);
+    }
     Navigator.remove(busy);
     state.setState();
     void ResUtil.keepInfo(info);
+    return true;
   }
 
   private row = (i: number): ComponentChild => {

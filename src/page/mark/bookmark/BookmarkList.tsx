@@ -1,14 +1,10 @@
 import { Component, type ComponentChild } from 'preact';
 import { Log } from '../../../platform/Log';
 import { LayerUtil } from '../../../utils/LayerUtil';
-import { ReadUtil } from '../../../utils/ReadUtil';
-import { ResUtil } from '../../../utils/ResUtil';
 import { ThemeUtil } from '../../../utils/ThemeUtil';
 import { BookmarkUtil, type Bookmark } from '../../../utils/book/bookmark/BookmarkUtil';
-import { KeepPlace } from '../../../utils/book/content/KeepPlace';
-import { ReadDataUtil } from '../../../utils/service/ReadUtil';
-import { Navigator } from '../../base/Navigator';
 import type { ReadState } from '../../read/ReadState';
+import { MarkList } from '../MarkList';
 
 export interface BookmarkListProps {
   state: ReadState;
@@ -34,32 +30,9 @@ export class BookmarkList extends Component<BookmarkListProps, ListState> {
     this.setState({ marks: [...marks] });
   }
 
-  /**
-   * Shows the page holding character `char` of chapter `mark` (loading the chapter first when
-   * it has no pages); a chapter that fails to load leaves the views as they were.
-   */
-  static async jump(state: ReadState, mark: number, char: number): Promise<boolean> {
-    const home = state.home;
-    const info = home.info;
-    home.showSign = false;
-    home.panelSign = false;
-    const busy = LayerUtil.refresh(state);
-    try {
-      if (info.getMarkTotal(mark) === 0) await ReadDataUtil.read(info, mark);
-    } catch (e) {
-      LayerUtil.fail(state, busy, 'jump fail', e);
-      state.setState();
-      return false;
-    }
-    ReadUtil.reset(mark);
-    const anchor = { mark, char };
-    const at = KeepPlace.place(info, anchor);
-    ReadUtil.place(at.page, at.offset);
-    KeepPlace.remember(info, anchor);
-    Navigator.remove(busy);
-    state.setState();
-    void ResUtil.keepInfo(info);
-    return true;
+  /** Shows the page holding character `char` of chapter `mark`. */
+  static jump(state: ReadState, mark: number, char: number): Promise<boolean> {
+    return MarkList.jump(state, mark, char);
   }
 
   private remove(b: Bookmark): void {
