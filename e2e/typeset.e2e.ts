@@ -269,7 +269,8 @@ describe('more display options', () => {
     await centre();
     await phone.page.waitForFunction(`!document.querySelector('.config-panel')`);
     // Some simplified character of the stored text shows in its Traditional form.
-    const onScreen = `[...document.querySelectorAll('.read-grid-page')].find((e) => Math.abs(e.getBoundingClientRect().left) < 1)`;
+    // The page lying on screen (a neighbour waiting beneath it may lie there too, empty).
+    const onScreen = `[...document.querySelectorAll('.read-grid-page')].filter((e) => Math.abs(e.getBoundingClientRect().left) < 1).sort((a, b) => b.innerText.length - a.innerText.length)[0]`;
     await phone.page.waitForFunction(`(${onScreen})?.innerText.trim().length > 0`);
     const shown: string = await phone.page.evaluate(`${onScreen}.innerText`);
     const stored: string = await phone.page.evaluate(`(() => { const i = window.__reader.StateUtil.getState('2').widget.info; return i.marks[i.curMark].contents[i.curPage].lines.join(''); })()`);
