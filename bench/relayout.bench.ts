@@ -20,6 +20,8 @@ export async function run(): Promise<BenchRow[]> {
     await page.click('.panel-action:has-text("阅读")');
     await page.waitForSelector('.read-screen', { timeout: 30000 });
     await page.waitForFunction(`!!window.__reader.StateUtil.getState('2') && !!window.__sky.Relayout`);
+    // The later catalogue blocks arrive in the background: time it with the whole book.
+    await page.waitForFunction(`window.__reader.StateUtil.getState('2').widget.info.marks.length > 3000`, undefined, { timeout: 60000 });
     const { chapters, times } = await page.evaluate(`(async () => {
       const r = window.__reader, s = window.__sky;
       const info = r.StateUtil.getState('2').widget.info;
