@@ -9,11 +9,11 @@ import { MarkSlide } from './MarkSlide';
 import { MarkTopBtn } from './MarkTopBtn';
 import { LazyCom } from '../base/LazyCom';
 import type { ReadState } from '../read/ReadState';
+import './mark.css';
 
 /** The bookmark and find tabs load when first opened. */
 const loadBookmarks = () => import('./bookmark/BookmarkList').then((m) => m.BookmarkList);
 const loadFind = () => import('./find/FindPanel').then((m) => m.FindPanel);
-import './mark.css';
 
 export class MarkHomeState extends State<MarkHomeProps> {
   controller!: ListController;

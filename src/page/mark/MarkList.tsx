@@ -27,14 +27,13 @@ export class MarkList extends Component<MarkListProps> {
   }
 
   /**
-   * Chapter i at its beginning, or (with `char`) at the page holding that character; a chapter
-   * that fails to load leaves the views as they were.
+   * Chapter i at its beginning, or (with `char`) at the page holding that character. The panel
+   * stays open until the chapter is there: one that fails to load (offline and not cached, say)
+   * leaves the views as they were and says why.
    */
   static async jump(state: ReadState, i: number, char?: number): Promise<boolean> {
     const home = state.home;
     const info = home.info;
-    home.showSign = false;
-    home.panelSign = false;
     const busy = LayerUtil.refresh(state);
     try {
       if (info.getMarkTotal(i) === 0) await ReadDataUtil.read(info, i);
@@ -43,6 +42,8 @@ export class MarkList extends Component<MarkListProps> {
       state.setState();
       return false;
     }
+    home.showSign = false;
+    home.panelSign = false;
     ReadUtil.reset(i);
     if (char !== undefined) {
       const anchor = { mark: i, char };

@@ -7,6 +7,7 @@ import { ReadScreen } from '../../page/read/ReadScreen';
 import { Log } from '../../platform/Log';
 import { ConfigUtil } from '../../utils/ConfigUtil';
 import { ReadOptionsUtil } from '../../utils/book/options/ReadOptionsUtil';
+import { FailText } from '../../utils/FailText';
 import { JumpUtil } from '../../utils/JumpUtil';
 import { LayerUtil } from '../../utils/LayerUtil';
 import { ResUtil } from '../../utils/ResUtil';
@@ -48,7 +49,7 @@ export class ReadService {
     } catch (e) {
       const msg = Log.message(e);
       Log.log('open book fail', msg);
-      if (!busy.closed) LayerUtil.layer(context, msg);
+      if (!busy.closed) LayerUtil.layer(context, FailText.of(e), LayerUtil.FAIL_MS);
       throw e;
     }
   }
