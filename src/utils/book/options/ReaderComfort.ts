@@ -3,6 +3,7 @@ import { ReadingDevice, type ReaderKey } from '../../../platform/ReadingDevice';
 import type { BookInfo } from '../../../page/book/BookInfo';
 import { ReadUtil } from '../../ReadUtil';
 import { ThemeUtil } from '../../ThemeUtil';
+import { GridUtil } from '../content/GridUtil';
 import { ReadOptionsUtil } from './ReadOptionsUtil';
 import { Traditional } from './Traditional';
 
@@ -64,6 +65,8 @@ export class ReaderComfort {
     return () => {
       open = false;
       for (const s of stops) s();
+      // A word marked by a search belongs to that reading.
+      GridUtil.marked = '';
       d.wakeLock.release().catch((e: unknown) => Log.log('wake lock release fail', e));
     };
   }
