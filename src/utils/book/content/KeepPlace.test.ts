@@ -15,6 +15,7 @@ import { ReadOptionsUtil } from '../options/ReadOptionsUtil';
 import { ContentUtil } from './ContentUtil';
 import { KeepPlace, inkLength } from './KeepPlace';
 import { Relayout } from './Relayout';
+import { Navigator } from '../../../page/base/Navigator';
 
 beforeEach(() => {
   Platform.measure = new FixedMeasure();
@@ -147,6 +148,28 @@ describe('relayout', () => {
     // The place was taken before the first step: page 3, its first character.
     expect(shown.mock.calls[0][0]).toEqual({ mark: 0, char: KeepPlace.pageChar(bookOf(6).marks[0].contents, 3) });
     expect(ConfigUtil.entity!.fontSize).toBe(59);
+  });
+
+  test('the busy dialog shows only when the cutting takes longer than a moment', async () => {
+    const frames = new ManualFrames();
+    Relayout.frames = frames;
+    Navigator.resetForTests();
+    Navigator.setRoot('reader');
+    vi.spyOn(PageStateUtil, 'setPageState').mockImplementation(() => {});
+    const cases: Array<[number, number]> = [
+      [50, 1],
+      [Relayout.SPINNER_MS + 50, 2],
+    ];
+    for (const [ms, routesWhileCutting] of cases) {
+      let done!: () => void;
+      vi.spyOn(ContentUtil, 'reload').mockImplementation(() => new Promise<void>((r) => (done = r)));
+      const run = Relayout.run(bookOf(3), null, () => {});
+      frames.advance(ms);
+      expect(Navigator.routes).toHaveLength(routesWhileCutting);
+      done();
+      expect(await run).toBe(true);
+      expect(Navigator.routes).toHaveLength(1);
+    }
   });
 
   test('a cutting that fails undoes the whole burst and brings the old pages back', async () => {
