@@ -39,4 +39,6 @@ export class ReadingDevice {
   static keys: ReaderKeys = { attach: () => () => {} };
   static visibility: PageVisibility = { hidden: () => false, watch: () => () => {} };
   static fonts: FontCheck = { has: () => false };
+  /** Resolves once the platform's layers are in place (the browser's load with the reader). */
+  static ready: Promise<void> = Promise.resolve();
 }

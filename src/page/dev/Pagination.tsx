@@ -48,7 +48,7 @@ export interface PaginationHook {
   /** The pages' lines of `text`. */
   pages(text: string, w: number, h: number, f: number, opts?: Options): string[][];
   /** The typefaces this browser has. */
-  faces(): string[];
+  faces(): Promise<string[]>;
   /** Shows page `page` of `text` as the paged view places it (the top room + the extra top padding). */
   show(text: string, w: number, h: number, f: number, page: number, opts?: Options): number;
   /** Milliseconds per run of the pagination and of one regular-expression pass over the same text. */
@@ -140,7 +140,10 @@ const hook: PaginationHook = {
     return ContentUtil.splitByLine(text).map((p) => p.lines);
   },
 
-  faces: () => ReadingFont.available((f) => ReadingDevice.fonts.has(f)),
+  faces: async () => {
+    await ReadingDevice.ready;
+    return ReadingFont.available((f) => ReadingDevice.fonts.has(f));
+  },
 
   show(text, w, h, f, page, opts) {
     setup(w, h, f, opts);

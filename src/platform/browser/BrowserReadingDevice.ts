@@ -1,4 +1,4 @@
-import type { ColorScheme, FontCheck, PageVisibility, ReaderKey, ReaderKeys, WakeLock } from '../ReadingDevice';
+import { ReadingDevice, type ColorScheme, type FontCheck, type PageVisibility, type ReaderKey, type ReaderKeys, type WakeLock } from '../ReadingDevice';
 
 interface Sentinel {
   released: boolean;
@@ -104,4 +104,12 @@ export class DocumentFonts implements FontCheck {
     c.font = `${cssFont}, monospace`;
     return c.measureText('永楷体ABCgi').width !== base;
   }
+}
+
+export function installReadingDevice(): void {
+  ReadingDevice.wakeLock = new ScreenWakeLock();
+  ReadingDevice.colorScheme = new MediaColorScheme();
+  ReadingDevice.keys = new DocumentKeys();
+  ReadingDevice.visibility = new DocumentVisibility();
+  ReadingDevice.fonts = new DocumentFonts();
 }

@@ -6,7 +6,6 @@ import { LocalAnalytics } from '../SimpleServices';
 import { BrowserPermissions, FullscreenBars, InputFilePicker, WindowUrlOpener, dimmingBrightness } from './BrowserServices';
 import { CanvasMeasure } from './CanvasMeasure';
 import { ReadingDevice } from '../ReadingDevice';
-import { DocumentFonts, DocumentKeys, DocumentVisibility, MediaColorScheme, ScreenWakeLock } from './BrowserReadingDevice';
 import { DomHtml } from './DomHtml';
 import { OpfsFiles } from './OpfsFiles';
 import { RelayHttp } from './RelayHttp';
@@ -47,9 +46,9 @@ export function installBrowser(): void {
   Platform.systemBars = new FullscreenBars();
   Platform.filePicker = new InputFilePicker();
   Platform.urlOpener = new WindowUrlOpener();
-  ReadingDevice.wakeLock = new ScreenWakeLock();
-  ReadingDevice.colorScheme = new MediaColorScheme();
-  ReadingDevice.keys = new DocumentKeys();
-  ReadingDevice.visibility = new DocumentVisibility();
-  ReadingDevice.fonts = new DocumentFonts();
+  // Only the reader uses them: a chunk of their own, loading while the app starts.
+  ReadingDevice.ready = import('./BrowserReadingDevice').then(
+    (m) => m.installReadingDevice(),
+    (e: unknown) => Log.log('reading device load fail', e),
+  );
 }

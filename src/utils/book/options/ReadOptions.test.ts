@@ -65,6 +65,7 @@ describe('while the reader is open', () => {
   test('the screen is kept awake, released when hidden, asked again when shown, released on leaving', async () => {
     const d = device();
     const stop = ReaderComfort.attach({ redraw: () => {}, turn: () => {}, repaint: () => {} });
+    await stop.ready;
     await settle();
     expect(d.wakeLock.held).toBe(true);
     d.visibility.set(true);
@@ -86,13 +87,14 @@ describe('while the reader is open', () => {
     expect(d.wakeLock.held).toBe(false);
   });
 
-  test('"跟随系统" follows the dark setting and redraws; keys turn pages', () => {
+  test('"跟随系统" follows the dark setting and redraws; keys turn pages', async () => {
     const d = device();
     ReadOptionsUtil.set(Object.assign(new ReadOptions(), { followSystem: true }));
     let redraws = 0;
     const turns: string[] = [];
-    const stop = ReaderComfort.attach({ redraw: () => redraws++, turn: (k) => turns.push(k), repaint: () => {} });
+    const stop = ReaderComfort.attach({ redraw: () => {}, turn: (k) => turns.push(k), repaint: () => redraws++ });
     expect(ThemeUtil.night).toBe(true);
+    await stop.ready;
     d.colorScheme.set(false);
     expect(ThemeUtil.night).toBe(false);
     expect(redraws).toBe(1);

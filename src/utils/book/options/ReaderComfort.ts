@@ -33,8 +33,28 @@ export class ReaderComfort {
     redraw();
   }
 
-  /** Starts everything for an opened reader; the returned call stops it all. */
-  static attach(host: ComfortHost): () => void {
+  /**
+   * Starts everything for an opened reader (once the device layers are there); the returned call
+   * stops it all, and its `ready` resolves when everything has started.
+   */
+  static attach(host: ComfortHost): (() => void) & { ready: Promise<void> } {
+    let stop: (() => void) | null = null;
+    let open = true;
+    ReaderComfort.applyNight();
+    const ready = ReadingDevice.ready.then(() => {
+      if (open) stop = ReaderComfort.start(host);
+    });
+    return Object.assign(
+      () => {
+        open = false;
+        stop?.();
+        stop = null;
+      },
+      { ready },
+    );
+  }
+
+  private static start(host: ComfortHost): () => void {
     const d = ReadingDevice;
     let open = true;
     const lock = (): void => {
@@ -42,7 +62,9 @@ export class ReaderComfort {
       const step = want ? d.wakeLock.request().then(() => undefined) : d.wakeLock.release();
       step.catch((e: unknown) => Log.log('wake lock fail', e));
     };
+    const was = ThemeUtil.night;
     ReaderComfort.applyNight();
+    if (ThemeUtil.night !== was) host.repaint();
     lock();
     // The Traditional converter loads on demand; the pages show it once it is there.
     const convert = (): void => {
@@ -58,7 +80,7 @@ export class ReaderComfort {
       d.colorScheme.watch((dark) => {
         if (!ReadOptionsUtil.get().followSystem || ThemeUtil.night === dark) return;
         ThemeUtil.night = dark;
-        host.redraw();
+        host.repaint();
       }),
       d.keys.attach((k) => host.turn(k)),
     ];
