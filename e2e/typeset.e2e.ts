@@ -1,18 +1,9 @@
-import { mkdtempSync } from 'node:fs';
-import * as os from 'node:os';
-import * as path from 'node:path';
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
-import { openPhone, shot, tap, type Phone } from './support/phone';
+import { describe, expect, inject, test } from 'vitest';
+import { shot, tap } from './support/phone';
+import { usePhone } from './support/usePhone';
 
 // Typesetting options in the running reader: each change keeps the first character on screen.
-const profile = mkdtempSync(path.join(os.tmpdir(), 'sky-typeset-'));
-let phone: Phone;
-beforeAll(async () => {
-  phone = await openPhone({ userDataDir: profile });
-});
-afterAll(async () => {
-  await phone?.close();
-});
+const phone = usePhone();
 
 const W = 390;
 const H = 844;
