@@ -136,6 +136,7 @@ describe('typesetting in the reader', () => {
     await phone.page.waitForFunction(`!!window.__reader.StateUtil.getState('3') && !window.__reader.ThemeUtil.isGrid()`);
     const after = await place();
     expect(after.grid).toBe(false);
+    await shot(phone, 'typeset-scrolling-rules');
     expect(after.start).toBeLessThanOrEqual(before.first);
     expect(after.end).toBeGreaterThan(before.first);
     await centre();

@@ -102,7 +102,7 @@ export class ReadListState extends State<ReadListProps> {
       ? null
       : this.count(e) === 0
         ? this.wait()
-        : GridUtil.gridText(this.info.getLineContent(e.index, e.step), e.index === 1);
+        : GridUtil.gridText(this.info.getLineContent(e.index, e.step), e.index === 1, GridUtil.spreadRow(this.info.marks[this.info.curMark + e.step].contents, e.index));
     return (
       <div class="read-list-row" style={`box-sizing:border-box;height:100%;padding-left:${SizeUtil.getSide()}px;white-space:pre;display:flex;align-items:center;background:${bg}`}>
         {body}

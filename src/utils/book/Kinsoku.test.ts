@@ -5,6 +5,7 @@ import { Screen } from '../../platform/Screen';
 import { ConfigEntity } from '../../service/config/ConfigEntity';
 import { ConfigUtil } from '../ConfigUtil';
 import { ContentUtil } from './content/ContentUtil';
+import { GridUtil } from './content/GridUtil';
 import { ReadOptions } from './options/ReadOptions';
 import { ReadOptionsUtil } from './options/ReadOptionsUtil';
 import { SplitUtil } from './SplitUtil';
@@ -59,4 +60,15 @@ describe('kept paragraphs and paragraph gaps', () => {
     expect(pages.map((p) => p.lines)).toEqual([['天地', '玄黄'], ['宇宙洪荒日', '月盈昃'], ['辰宿']]);
     expect(pages.map((p) => p.ends)).toEqual([[0, 1], [1], [0]]);
   });
+});
+
+test('in the scrolling view every row but a paragraph end is spread under the rules', () => {
+  Screen.set(160, 640);
+  ReadOptionsUtil.set(Object.assign(new ReadOptions(), { kinsoku: true }));
+  const pages = ContentUtil.splitByLine('天地玄黄宇宙洪荒\n日月');
+  const rows = ['', ...pages.flatMap((p) => p.lines)];
+  expect(rows).toEqual(['', '天地玄黄宇', '宙洪荒', '日月']);
+  expect(rows.map((_, i) => GridUtil.spreadRow(pages, i))).toEqual([false, true, false, false]);
+  ReadOptionsUtil.set(new ReadOptions());
+  expect(GridUtil.spreadRow(ContentUtil.splitByLine('天地玄黄宇宙洪荒'), 1)).toBe(false);
 });

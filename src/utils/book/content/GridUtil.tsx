@@ -6,6 +6,7 @@ import { ReadOptionsUtil } from '../options/ReadOptionsUtil';
 import { Traditional } from '../options/Traditional';
 import { SizeUtil } from '../SizeUtil';
 import { PageUtil } from './component/PageUtil';
+import type { ContentInfo } from '../../../page/mark/content/ContentInfo';
 
 /** Lines wider than this share of the text width are spread to both edges. */
 const JUSTIFY = 0.6;
@@ -76,6 +77,28 @@ export class GridUtil {
         {GridUtil.marks(line)}
       </span>
     );
+  }
+
+  private static rowEnds = new WeakMap<ContentInfo[], Set<number>>();
+
+  /**
+   * Whether row `index` of a chapter's flat line list (`MarkInfo.lines`: a blank row, then the
+   * pages' lines) is spread to the width in the scrolling view: under the line-breaking rules,
+   * every row but a paragraph's last.
+   */
+  static spreadRow(pages: ContentInfo[], index: number): boolean {
+    if (!ReadOptionsUtil.get().kinsoku || pages.length === 0 || pages[0].ends === undefined) return false;
+    let ends = GridUtil.rowEnds.get(pages);
+    if (!ends) {
+      ends = new Set<number>();
+      let row = 1;
+      for (const p of pages) {
+        for (const e of p.ends ?? []) ends.add(row + e);
+        row += p.lines.length;
+      }
+      GridUtil.rowEnds.set(pages, ends);
+    }
+    return index > 0 && !ends.has(index);
   }
 
   /** The line's text, the marked word in a highlight that changes no width. */
