@@ -3,6 +3,7 @@ import { Log } from '../Log';
 import { Platform } from '../Platform';
 import { Settings, type SettingsValues } from '../Settings';
 import { LocalAnalytics } from '../SimpleServices';
+import { bindPageLifecycle } from './BrowserLifecycle';
 import { BrowserPermissions, FullscreenBars, InputFilePicker, WindowUrlOpener, dimmingBrightness } from './BrowserServices';
 import { CanvasMeasure } from './CanvasMeasure';
 import { ReadingDevice } from '../ReadingDevice';
@@ -46,6 +47,7 @@ export function installBrowser(): void {
   Platform.systemBars = new FullscreenBars();
   Platform.filePicker = new InputFilePicker();
   Platform.urlOpener = new WindowUrlOpener();
+  bindPageLifecycle(window);
   // Only the reader uses them: a chunk of their own, loading while the app starts.
   ReadingDevice.ready = import('./BrowserReadingDevice').then(
     (m) => m.installReadingDevice(),
