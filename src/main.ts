@@ -11,6 +11,9 @@ import { FileUtil } from './utils/FileUtil';
 import { ResUtil } from './utils/ResUtil';
 import { BookInfo } from './page/book/BookInfo';
 import { ConfigUtil } from './utils/ConfigUtil';
+import { ReadOptionsUtil } from './utils/book/options/ReadOptionsUtil';
+import { ReadingDevice } from './platform/ReadingDevice';
+import { KeepPlace } from './utils/book/content/KeepPlace';
 import { SelfService } from './service/self/SelfService';
 import { ConfigService } from './service/config/ConfigService';
 import { FrameState } from './page/frame/FrameState';
@@ -37,6 +40,8 @@ export async function main(show: () => void): Promise<{ analytics: Promise<boole
     },
   );
   MyLocator.setupLocator();
+  // The reading options load beside the configuration; opening a book waits for both.
+  void ReadOptionsUtil.load();
   show();
   return { analytics };
 }
@@ -65,8 +70,9 @@ async function boot(): Promise<void> {
   Navigator.bindHistory(window);
   const q = new URLSearchParams(location.search);
   if (q.has('test')) {
-    window.__sky = { FileUtil, ResUtil, BookInfo, ConfigUtil, MyLocator, SelfService, ConfigService, Log, ReadService, HistoryService, SearchService };
-    window.__sky.download = () => import('./service/download/DownloadService');
+    window.__sky = { FileUtil, ResUtil, BookInfo, ConfigUtil, MyLocator, SelfService, ConfigService, Log, ReadOptionsUtil, ReadingDevice, KeepPlace };
+    Object.assign(window.__sky, { ReadService, HistoryService, SearchService, download: () => import('./service/download/DownloadService') });
+    void import('./utils/book/content/Relayout').then((m) => window.__sky && (window.__sky.Relayout = m.Relayout));
     // Loaded on demand in the app; tests read the jobs as soon as they are there.
     void import('./service/download/DownloadProgress').then((m) => (window.__sky!.DownloadProgress = m.DownloadProgress));
   }

@@ -146,7 +146,7 @@ export class SettingState extends State<Record<string, never>> {
         <div class="setting-body">
           <section class="setting-section">
             <h2 class="setting-head">备份</h2>
-            <p class="setting-note">书架、历史、每本书的阅读位置、搜索记录、阅读设置和书架选项存成一个文件，可在另一台设备导入。</p>
+            <p class="setting-note">书架、历史、每本书的阅读位置和书签、搜索记录、阅读设置和书架选项存成一个文件，可在另一台设备导入。</p>
             <div class="setting-row">
               <button type="button" class="setting-btn" disabled={this.busy} onClick={() => void this.exportBackup()}>
                 导出备份

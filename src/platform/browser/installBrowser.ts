@@ -14,6 +14,7 @@ import {
   dimmingBrightness,
 } from './BrowserServices';
 import { CanvasMeasure } from './CanvasMeasure';
+import { ReadingDevice } from '../ReadingDevice';
 import { DomHtml } from './DomHtml';
 import { OpfsFiles } from './OpfsFiles';
 import { RelayHttp } from './RelayHttp';
@@ -66,4 +67,9 @@ export function installBrowser(): void {
   Platform.fileSaver = { save: async (...a) => new (await import('./DownloadFileSaver')).DownloadFileSaver().save(...a) };
   Platform.storage = new BrowserStorage();
   bindPageLifecycle(window);
+  // Only the reader uses them: a chunk of their own, loading while the app starts.
+  ReadingDevice.ready = import('./BrowserReadingDevice').then(
+    (m) => m.installReadingDevice(),
+    (e: unknown) => Log.log('reading device load fail', e),
+  );
 }

@@ -5,6 +5,7 @@ import { ConfigUtil } from '../../utils/ConfigUtil';
 import { DateUtil } from '../../utils/DateUtil';
 import { FileUtil } from '../../utils/FileUtil';
 import { ResUtil } from '../../utils/ResUtil';
+import { BookmarkUtil } from '../../utils/book/bookmark/BookmarkUtil';
 import { ConfigService } from '../config/ConfigService';
 import { HistoryService } from '../history/HistoryService';
 import { MyLocator } from '../MyLocator';
@@ -48,6 +49,8 @@ async function fill(): Promise<void> {
   ConfigUtil.saveFontSize(30);
   await MyLocator.get(ConfigService).save(ConfigUtil.getConfig());
   await FileUtil.write('app_settings', '{"shelfOrder":"read","coverTap":"detail"}');
+  await FileUtil.write('file_read_options', '{"kinsoku":true}');
+  await FileUtil.write(marks('甲'), JSON.stringify([mark(3, 10, 500)]));
   await history.save();
   await shelf.remove(new BookInfo('-', '-'));
 }
@@ -59,7 +62,12 @@ const state = async () => ({
   search: MyLocator.get(SearchService).getList(),
   font: ConfigUtil.getFontSize(),
   app: await FileUtil.read('app_settings'),
+  options: await FileUtil.read('file_read_options'),
+  marks: await FileUtil.read(marks('甲')),
 });
+
+const marks = (name: string) => BookmarkUtil.file({ name } as BookInfo);
+const mark = (m: number, char: number, time: number) => ({ mark: m, char, title: `第${m}章`, words: '……', time });
 
 describe('backup', () => {
   test('export then import into a fresh profile gives the same shelf, history, positions, words and settings', async () => {
@@ -90,6 +98,7 @@ describe('backup', () => {
     await ResUtil.saveInfo(book('甲', 40, 9000)); // read here later than in the backup
     await ResUtil.saveInfo(book('丙', 1, 10)); // read here earlier
     MyLocator.get(SearchService).saveSearch('本机');
+    await FileUtil.write(marks('甲'), JSON.stringify([mark(7, 0, 900), mark(3, 10, 400)]));
     ConfigUtil.saveFontSize(18);
     await MyLocator.get(ConfigService).save(ConfigUtil.getConfig());
 
@@ -99,6 +108,8 @@ describe('backup', () => {
     expect(s.positions).toEqual([40, null, 3]);
     expect(s.search).toEqual(['本机', '仙', '斗破']);
     expect(s.font).toBe(18);
+    // Bookmarks: both lists, one per place (this device's copy of a shared place stays), newest first.
+    expect(JSON.parse(s.marks).map((b: { mark: number; time: number }) => [b.mark, b.time])).toEqual([[7, 900], [3, 400]]);
     await new BackupService().import(text);
     expect(await state()).toEqual(s);
   });

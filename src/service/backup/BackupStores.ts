@@ -2,6 +2,9 @@ import { ConfigService } from '../config/ConfigService';
 import { MyLocator } from '../MyLocator';
 import { JsonUtil } from '../../utils/JsonUtil';
 import { ResUtil } from '../../utils/ResUtil';
+import type { BookInfo } from '../../page/book/BookInfo';
+import { BookmarkUtil, type Bookmark } from '../../utils/book/bookmark/BookmarkUtil';
+import { ReadOptionsUtil } from '../../utils/book/options/ReadOptionsUtil';
 
 /**
  * A stored file the backup carries, as its text. `merge` gives what to store when the device
@@ -50,15 +53,35 @@ export function mergePosition(local: string, incoming: string): string {
   }
 }
 
+/** Bookmarks: both lists, one per place, newest first. */
+export function mergeBookmarks(local: string, incoming: string): string {
+  const inc = BookmarkUtil.decode(JSON.parse(incoming));
+  if (local === '') return incoming;
+  let mine: Bookmark[];
+  try {
+    mine = BookmarkUtil.decode(JSON.parse(local));
+  } catch {
+    return incoming;
+  }
+  const at = (b: Bookmark) => `${b.mark}:${b.char}`;
+  const have = new Set(mine.map(at));
+  const added = inc.filter((b) => !have.has(at(b)));
+  return added.length === 0 ? local : JSON.stringify([...mine, ...added].sort((a, b) => b.time - a.time));
+}
+
 /** Whatever the device has stays; the backup's copy fills only what is missing. */
 export const keepLocal = (local: string, incoming: string): string => (local !== '' ? local : incoming);
 
 /** The app-wide files in a backup: one line per store. */
 export const APP_STORES: AppStore[] = [
   { key: 'readingSettings', file: 'file_config', merge: mergeObject, reread: () => MyLocator.get(ConfigService).reload() },
+  { key: 'readingOptions', file: ReadOptionsUtil.FILE, merge: mergeObject, reread: () => ReadOptionsUtil.reload() },
   // The app's own options (the shelf's order, what a cover tap opens); its owner reads it again on import.
   { key: 'appSettings', file: 'app_settings', merge: mergeObject },
 ];
 
 /** The per-book files in a backup, for every book on the shelf or in the history: one line per store. */
-export const BOOK_STORES: BookStore[] = [{ key: 'position', file: (name) => ResUtil.fileOf(name), merge: mergePosition }];
+export const BOOK_STORES: BookStore[] = [
+  { key: 'position', file: (name) => ResUtil.fileOf(name), merge: mergePosition },
+  { key: 'bookmarks', file: (name) => BookmarkUtil.file({ name } as BookInfo), merge: mergeBookmarks, reread: async () => BookmarkUtil.forget() },
+];

@@ -5,6 +5,7 @@ import type { ReadState } from '../ReadState';
 import { Download } from '../../download/Download';
 import { DownloadSlot } from '../../download/DownloadSlot';
 import { ReadTopAddCom } from './ReadTopAddCom';
+import { ReadBookmarkCom } from './ReadBookmarkCom';
 
 export interface ReadTopComProps {
   state: ReadState;
@@ -19,11 +20,12 @@ export class ReadTopCom extends Component<ReadTopComProps> {
       <div class="read-top" style={{ background: ThemeUtil.backgroundCss() }}>
         <ReadTopAddCom state={state} />
         <div class="read-top-download" style={{ color: ThemeUtil.night ? '#fff' : '#000' }}>
-          <DownloadSlot path={state.home.info.path} variant="reader" color={ThemeUtil.night ? '#fff' : '#000'} />
           <span class="read-top-cache" onClick={() => Download.open(state.home.info, state.home.info.curMark)}>
             缓存
           </span>
+          <DownloadSlot path={state.home.info.path} variant="reader" color={ThemeUtil.night ? '#fff' : '#000'} />
         </div>
+        <ReadBookmarkCom state={state} />
       </div>
     );
   }
