@@ -64,6 +64,15 @@ test('200 chapters with every twentieth failing end in "10 章失败"; "重试" 
   await phone.page.waitForSelector('.download-line:has-text("缓存中")');
   expect(await phone.page.textContent('.download-line')).toMatch(/缓存中 \d+\/200/);
   await shot(phone, 'download-running');
+  // The reader shows it too, under "缓存" in its top bar.
+  await phone.page.click('.panel-action:has-text("阅读")');
+  await phone.page.waitForSelector('.read-screen', { timeout: 20000 });
+  await phone.page.mouse.click(195, 422);
+  await phone.page.waitForSelector('.read-top .download-reader');
+  expect(await phone.page.textContent('.read-top .download-reader')).toMatch(/缓存中 \d+\/200|10 章失败/);
+  await shot(phone, 'download-reader-running');
+  await phone.page.click('.read-back');
+  await phone.page.waitForSelector('.read-panel');
   await phone.page.waitForSelector('.download-line:has-text("10 章失败")', { timeout: 60000 });
   await shot(phone, 'download-failed');
 

@@ -19,7 +19,7 @@ export class ReadTopCom extends Component<ReadTopComProps> {
     return (
       <div class="read-top" style={{ background: ThemeUtil.backgroundCss() }}>
         <ReadTopAddCom state={state} />
-        <div class="read-top-download" style={{ color: ThemeUtil.night ? '#fff' : '#000' }}>
+        <div class="read-top-download" style={{ color: ThemeUtil.night ? '#fff' : '#000', background: ThemeUtil.backgroundCss() }}>
           <span class="read-top-cache" onClick={() => Download.open(state.home.info, state.home.info.curMark)}>
             缓存
           </span>
