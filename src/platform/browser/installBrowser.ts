@@ -6,6 +6,7 @@ import { LocalAnalytics } from '../SimpleServices';
 import { BrowserPermissions, FullscreenBars, InputFilePicker, WindowUrlOpener, dimmingBrightness } from './BrowserServices';
 import { CanvasMeasure } from './CanvasMeasure';
 import { DomHtml } from './DomHtml';
+import { ObservedSizes } from './ObservedSizes';
 import { OpfsFiles } from './OpfsFiles';
 import { RelayHttp } from './RelayHttp';
 
@@ -39,6 +40,7 @@ export function installBrowser(): void {
   Platform.html = new DomHtml();
   Platform.measure = new CanvasMeasure();
   Platform.frames = new LoopFrames();
+  Platform.sizes = new ObservedSizes();
   Platform.permissions = new BrowserPermissions();
   Platform.analytics = new LocalAnalytics();
   Platform.brightness = dimmingBrightness();
