@@ -28,6 +28,7 @@ export class BaseListState extends State<BaseListProps> {
   });
   /** The drawn rows by index; reused while the owner has not rebuilt, so a move diffs none of them. */
   private rowNodes = new Map<number, VNode>();
+  private rowsBg = '';
 
   readonly drag = new PointerDrag('y', {
     start: () => this.stopFling(),
@@ -166,6 +167,8 @@ export class BaseListState extends State<BaseListProps> {
   override build(): ComponentChild {
     const { rows } = this.layout(this.viewHeight);
     const bg = ThemeUtil.backgroundCss();
+    if (bg !== this.rowsBg) this.rowNodes.clear();
+    this.rowsBg = bg;
     const drawn = rows.map((r) => this.row(r.index, bg));
     // Rows that left the view are dropped, so the reuse map stays as small as the view.
     const from = rows.length ? rows[0].index : 0;
