@@ -57,7 +57,7 @@ declare global {
 
 async function boot(): Promise<void> {
   installBrowser();
-  Navigator.bindHistory(window);
+  Navigator.bindHistory(Platform.history);
   const q = new URLSearchParams(location.search);
   if (q.has('test')) window.__sky = { FileUtil, ResUtil, BookInfo, ConfigUtil, MyLocator, SelfService, ConfigService, Log };
   const dev = await devRoot(q.get('dev'));

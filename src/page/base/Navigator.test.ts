@@ -32,8 +32,9 @@ class FakeHistory {
   back(): void {
     this.go(-1);
   }
-  window(): Window {
-    return { history: this, addEventListener: (_: string, cb: (e: { state: unknown }) => void) => (this.onPop = cb) } as unknown as Window;
+  onPopState(cb: (state: unknown) => void): () => void {
+    this.onPop = (e) => cb(e.state);
+    return () => (this.onPop = null);
   }
 }
 
@@ -45,7 +46,7 @@ afterEach(() => Navigator.resetForTests());
 describe('Navigator and browser history', () => {
   test('closing a dialog and opening a screen at once leaves one entry per route', async () => {
     const h = new FakeHistory();
-    Navigator.bindHistory(h.window());
+    Navigator.bindHistory(h);
     Navigator.setRoot('home');
     const dialog = Navigator.push('dialog', { dialog: true });
     await settle();
@@ -63,7 +64,7 @@ describe('Navigator and browser history', () => {
 
   test('a route opened and closed while a traversal is pending costs no extra step back', async () => {
     const h = new FakeHistory();
-    Navigator.bindHistory(h.window());
+    Navigator.bindHistory(h);
     Navigator.setRoot('home');
     const a = Navigator.push('a');
     const b = Navigator.push('b');
@@ -83,7 +84,7 @@ describe('Navigator and browser history', () => {
 
   test('back pops one route; forward onto a closed route steps back again', async () => {
     const h = new FakeHistory();
-    Navigator.bindHistory(h.window());
+    Navigator.bindHistory(h);
     Navigator.setRoot('home');
     Navigator.push('a');
     Navigator.push('b');

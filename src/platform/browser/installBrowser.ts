@@ -8,6 +8,8 @@ import { CanvasMeasure } from './CanvasMeasure';
 import { DomHtml } from './DomHtml';
 import { OpfsFiles } from './OpfsFiles';
 import { RelayHttp } from './RelayHttp';
+import { WindowHistory } from './WindowHistory';
+import { WindowViewport } from './WindowViewport';
 
 declare global {
   interface Window {
@@ -45,4 +47,6 @@ export function installBrowser(): void {
   Platform.systemBars = new FullscreenBars();
   Platform.filePicker = new InputFilePicker();
   Platform.urlOpener = new WindowUrlOpener();
+  Platform.viewport = new WindowViewport();
+  Platform.history = new WindowHistory();
 }

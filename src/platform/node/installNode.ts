@@ -4,6 +4,7 @@ import { Platform } from '../Platform';
 import { FixedPermissions, LocalAnalytics, NoSystemBars, QueuedFilePicker, RecordingUrlOpener, ValueBrightness } from '../SimpleServices';
 import { CheerioHtml } from './CheerioHtml';
 import { FetchHttp } from './FetchHttp';
+import { FixedViewport } from '../Viewport';
 import { NodeFiles } from './NodeFiles';
 
 /** The Node platform (tests, the crawl command): files under `root`, fetch, parse5 trees. */
@@ -19,4 +20,6 @@ export function installNode(root: string): void {
   Platform.systemBars = new NoSystemBars();
   Platform.filePicker = new QueuedFilePicker();
   Platform.urlOpener = new RecordingUrlOpener();
+  Platform.viewport = new FixedViewport();
+  Platform.history = null;
 }
