@@ -22,12 +22,22 @@ class FakeHistory {
   replaceState(data: unknown): void {
     this.entries[this.index] = data;
   }
+  /** Traversals queued and not yet landed. */
+  private queued: Promise<void>[] = [];
   go(delta: number): void {
     const target = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
-    setTimeout(() => {
-      this.index = target;
-      this.onPop?.({ state: this.state });
-    }, 0);
+    const landed = new Promise<void>((r) =>
+      setTimeout(() => {
+        this.index = target;
+        this.onPop?.({ state: this.state });
+        r();
+      }, 0),
+    );
+    this.queued.push(landed);
+  }
+  /** Until every traversal queued so far, and those their pop-states queued, has landed. */
+  async landed(): Promise<void> {
+    while (this.queued.length > 0) await this.queued.shift();
   }
   back(): void {
     this.go(-1);
@@ -38,7 +48,6 @@ class FakeHistory {
   }
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 5));
 const depth = (h: FakeHistory) => (h.state as { skyDepth: number }).skyDepth;
 
 afterEach(() => Navigator.resetForTests());
@@ -49,15 +58,15 @@ describe('Navigator and browser history', () => {
     Navigator.bindHistory(h);
     Navigator.setRoot('home');
     const dialog = Navigator.push('dialog', { dialog: true });
-    await settle();
+    await h.landed();
     Navigator.remove(dialog);
     Navigator.push('web', { ignoreBack: true });
-    await settle();
+    await h.landed();
     expect(Navigator.routes.map((r) => r.view)).toEqual(['home', 'web']);
     expect(depth(h)).toBe(1);
     // Back on a screen that ignores it stays, and still has its entry for the next back.
     h.back();
-    await settle();
+    await h.landed();
     expect(Navigator.routes.map((r) => r.view)).toEqual(['home', 'web']);
     expect(depth(h)).toBe(1);
   });
@@ -68,15 +77,15 @@ describe('Navigator and browser history', () => {
     Navigator.setRoot('home');
     const a = Navigator.push('a');
     const b = Navigator.push('b');
-    await settle();
+    await h.landed();
     Navigator.remove(b);
     const c = Navigator.push('c');
     Navigator.remove(c);
-    await settle();
+    await h.landed();
     expect(Navigator.routes.map((r) => r.view)).toEqual(['home', 'a']);
     expect(depth(h)).toBe(1);
     h.back();
-    await settle();
+    await h.landed();
     expect(Navigator.routes).toHaveLength(1);
     expect(a.closed).toBe(true);
     expect(depth(h)).toBe(0);
@@ -89,11 +98,10 @@ describe('Navigator and browser history', () => {
     Navigator.push('a');
     Navigator.push('b');
     h.back();
-    await settle();
+    await h.landed();
     expect(Navigator.routes.map((r) => r.view)).toEqual(['home', 'a']);
     h.go(1);
-    await settle();
-    await settle();
+    await h.landed();
     expect(Navigator.routes.map((r) => r.view)).toEqual(['home', 'a']);
     expect(depth(h)).toBe(1);
     Navigator.push('c');
