@@ -1,13 +1,17 @@
 import { Platform } from '../../platform/Platform';
 import { Screen } from '../../platform/Screen';
 import { State } from '../base/State';
-import type { FrameHomeProps } from './FrameHome';
 import { FrameActionCom } from './FrameActionCom';
 import { FrameNavCom } from './FrameNavCom';
 import { FramePanelCom } from './FramePanelCom';
 import { FrameTabs } from './FrameTabs';
 import { FrameUpdate } from './FrameUpdate';
 import './frame.css';
+
+export interface FrameHomeProps {
+  /** The tab shown first: 0 categories, 1 book store, 2 shelf. */
+  index: number;
+}
 
 export class FrameState extends State<FrameHomeProps> {
   static readonly UPDATE_DELAY_MS = 1000;
