@@ -54,13 +54,33 @@ async function openFromShelf(): Promise<void> {
 
 const book = novel();
 
+async function importBook(): Promise<void> {
+  const chooser = phone.page.waitForEvent('filechooser');
+  await tapOn('.base-btn >> text=导入');
+  await (await chooser).setFiles({ name: '雨夜.txt', mimeType: 'text/plain', buffer: book.bytes });
+  await phone.page.waitForSelector('.shelf-cell >> text=雨夜');
+}
+
+/**
+ * The imported book opened in the paged view at chapter `mark`, page `page`, whatever an earlier
+ * journey left (imported first when the shelf lacks it).
+ */
+async function readAt(mark: number, page = 0): Promise<void> {
+  await shelf();
+  if ((await phone.page.locator('.shelf-cell >> text=雨夜').count()) === 0) await importBook();
+  await phone.page.evaluate(`(async () => {
+    const s = window.__sky; s.ConfigUtil.saveReadMode(0);
+    const b = s.MyLocator.get(s.SelfService).list.find((x) => x.name === '雨夜');
+    const at = new s.BookInfo(b.name, b.path); at.curMark = ${mark}; at.curPage = ${page};
+    await s.ResUtil.saveInfo(at);
+  })()`);
+  await openFromShelf();
+}
+
 describe('importing a text file and reading it', () => {
   test('a GBK file picked with "导入" lands on the shelf and opens at its first page', async () => {
     await shelf();
-    const chooser = phone.page.waitForEvent('filechooser');
-    await tapOn('.base-btn >> text=导入');
-    await (await chooser).setFiles({ name: '雨夜.txt', mimeType: 'text/plain', buffer: book.bytes });
-    await phone.page.waitForSelector('.shelf-cell >> text=雨夜');
+    await importBook();
     await shot(phone, 'import-shelf');
 
     await openFromShelf();
@@ -72,14 +92,15 @@ describe('importing a text file and reading it', () => {
   });
 
   test('swipes turn pages and run on into the next chapter', async () => {
+    await readAt(0);
     // The preface is one page: the first swipe enters the first chapter, with the volume line on top.
-    await swipe(phone, { x: 320, y: 500 }, { x: 60, y: 500 });
+    await swipe(phone, { x: 320, y: 500 }, { x: 60, y: 500 }, { hold: 100 });
     await rest(phone.page);
     let p = await where();
     expect(p).toEqual({ title: book.titles[1], page: expect.stringMatching(/^1\/\d+$/) });
     expect(await text('.read-screen')).toContain('第一卷 风起');
     await shot(phone, 'import-chapter-one');
-    await swipe(phone, { x: 320, y: 500 }, { x: 60, y: 500 });
+    await swipe(phone, { x: 320, y: 500 }, { x: 60, y: 500 }, { hold: 100 });
     await rest(phone.page);
     p = await where();
     expect(p.page).toMatch(/^2\/\d+$/);
@@ -89,6 +110,7 @@ describe('importing a text file and reading it', () => {
   });
 
   test('the catalogue lists the chapters and jumps to one', async () => {
+    await readAt(1);
     await tap(phone, W / 2, H / 2);
     await rest(phone.page);
     await shot(phone, 'import-overlays');
@@ -132,6 +154,7 @@ describe('importing a text file and reading it', () => {
       await tapOn(`[aria-label="${label}"]`);
       await phone.page.waitForFunction((w) => document.querySelector('.config-font-size')?.textContent !== w, was);
     };
+    await readAt(4, 1);
     const before = await where();
     await openSettings();
     for (let i = 0; i < 3; i++) await step('放大字号');
@@ -160,6 +183,7 @@ describe('importing a text file and reading it', () => {
   });
 
   test('leaving and coming back, also after a restart, opens at the same page', async () => {
+    await readAt(4);
     // A page turn writes the position.
     await swipe(phone, { x: 320, y: 500 }, { x: 60, y: 500 });
     await rest(phone.page);

@@ -44,8 +44,8 @@ export function trackRequests(page: Page): void {
 
 /**
  * Until the app is at rest: no request of the page in flight, then `frames` drawn frames in a
- * row in which neither the reading position, nor any inline transform, nor the number of
- * elements changed, and the file writes started so far have ended. A gesture's animation,
+ * row in which neither the reading position, the chapters with pages, any inline transform nor
+ * the number of elements changed, and the file writes started so far have ended. A gesture's animation,
  * a chapter load or a panel's slide each keep it waiting; the time-out fails the test.
  */
 export async function rest(page: Page, opts: { frames?: number; timeout?: number; network?: boolean } = {}): Promise<void> {
@@ -59,12 +59,18 @@ export async function rest(page: Page, opts: { frames?: number; timeout?: number
     }
     await page.evaluate(`(async (frames, until) => {
       const s = window.__sky;
-      const print = () => {
-        let pos = '';
+      const view = () => {
         try {
-          const i = (s.StateUtil.getState(s.ThemeUtil.isGrid() ? '2' : '3') ?? s.StateUtil.getState(s.ThemeUtil.isGrid() ? '3' : '2')).widget.info;
-          pos = [i.curMark, i.curPage, i.scroll, i.marks.length].join(',');
-        } catch (e) {}
+          const v = s.StateUtil.getState(s.ThemeUtil.isGrid() ? '2' : '3') ?? s.StateUtil.getState(s.ThemeUtil.isGrid() ? '3' : '2');
+          return v && !v.disposed ? v.widget.info : null;
+        } catch (e) {
+          return null;
+        }
+      };
+      const print = () => {
+        const i = view();
+        // Chapters with pages: a neighbour's arrival counts as a change.
+        const pos = i ? [i.curMark, i.curPage, i.scroll, i.marks.length, i.marks.filter((m) => m.contents.length > 0).length].join(',') : '';
         const moving = [...document.querySelectorAll('[style*="transform"]')].map((e) => e.style.transform).join('|');
         return pos + '#' + moving + '#' + document.getElementsByTagName('*').length;
       };
