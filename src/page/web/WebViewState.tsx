@@ -28,11 +28,13 @@ export class WebViewState extends State<WebViewProps> {
   /** When it could not: the frame loads the address itself (no filter, and the sandbox forbids downloads). */
   direct: string | null = null;
   nonce = '';
+  /** The last load started (tests wait on it). */
+  loading: Promise<void> = Promise.resolve();
   private seq = 0;
   private unlisten: (() => void) | null = null;
 
   override initState(): void {
-    void this.load(this.widget.address ?? Settings.values.downloadPage);
+    this.loading = this.load(this.widget.address ?? Settings.values.downloadPage);
   }
 
   override dispose(): void {
@@ -77,7 +79,7 @@ export class WebViewState extends State<WebViewProps> {
       }
       return;
     }
-    void this.load(href);
+    this.loading = this.load(href);
   }
 
   private readonly bindFrame = (frame: HTMLIFrameElement | null) => {
