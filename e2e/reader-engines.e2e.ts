@@ -10,6 +10,11 @@ const W = 390;
 
 const here = () => probeHere(phone.page);
 const stored = async () => (await probeStored(phone.page))!;
+/** The position file once it holds what the view shows: the scrolling view writes at most every 500 ms. */
+const caughtUp = async () => {
+  const now = await here();
+  return until(stored, (s) => s.mark === now.mark && Math.abs(s.scroll - now.scroll) < 0.01);
+};
 
 async function open(query: string): Promise<void> {
   await phone.page.goto(`${inject('appUrl')}/?dev=ReadDev&test&${query}`);
@@ -137,7 +142,7 @@ describe('scrolling view', () => {
     expect(await phone.page.locator('.page-top').textContent()).toBe('第3章 山风');
     const after = (await rows()).find((r) => r.text === probe.text)!;
     expect(after.top).toBeCloseTo(probe.top - 300, 0);
-    const pos = await stored();
+    const pos = await caughtUp();
     expect(pos.mark).toBe(2);
     expect(pos.scroll).toBeCloseTo((await here()).scroll, 1);
     await shot(phone, 'reader-list-next-chapter');
@@ -153,7 +158,7 @@ describe('scrolling view', () => {
     await rest(phone.page);
     expect(await here()).toMatchObject({ mark: 1 });
     expect(await phone.page.locator('.page-top').textContent()).toBe('第2章 山风');
-    expect((await stored()).mark).toBe(1);
+    expect((await caughtUp()).mark).toBe(1);
     const moved = (await rows()).filter((r) => Math.abs(r.top - (probe2.top + 600)) < 1);
     expect(moved.map((r) => r.text)).toEqual([probe2.text]);
   });
@@ -170,7 +175,7 @@ describe('scrolling view', () => {
     expect(moved.scroll).toBeGreaterThan(400 + 300);
     await rest(phone.page);
     const top = (await rows())[0];
-    expect((await stored()).scroll).toBeCloseTo(moved.scroll, 1);
+    expect((await caughtUp()).scroll).toBeCloseTo(moved.scroll, 1);
 
     await open('mode=1&chapters=4&restore');
     expect((await here()).scroll).toBeCloseTo(moved.scroll, 1);
@@ -224,7 +229,7 @@ describe('a sample-site book', () => {
     expect((await here()).mark).toBe(5);
     expect(await phone.page.locator('.page-top').textContent()).not.toBe(title4);
     expect((await rows()).filter((r) => Math.abs(r.top - (probe.top - 300)) < 1).map((r) => r.text)).toEqual([probe.text]);
-    expect((await stored()).mark).toBe(5);
+    expect((await caughtUp()).mark).toBe(5);
     await shot(phone, 'reader-site-list-next-chapter');
   });
 });

@@ -93,7 +93,7 @@ describe('opening and paging', () => {
   test('swipes and side taps turn pages; the position file follows', async () => {
     const book = await open(1, 2, 1);
     const start = await here();
-    await swipe(phone, { x: 300, y: 500 }, { x: 60, y: 500 });
+    await swipe(phone, { x: 300, y: 500 }, { x: 60, y: 500 }, { hold: 100 });
     await rest(phone.page);
     expect((await here()).page).toBe(start.page + 1);
     await tap(phone, 360, 400);
@@ -174,7 +174,7 @@ describe('settings', () => {
     await phone.page.click('.config-color[data-color="C4C7AC"]');
     await rest(phone.page);
     expect((await config()).readColor).toBe('C4C7AC');
-    expect(await pageBg()).toBe('rgb(196, 199, 172)');
+    await expect.poll(pageBg).toBe('rgb(196, 199, 172)');
     expect(await phone.page.locator('.config-color-on').getAttribute('data-color')).toBe('C4C7AC');
     await shot(phone, 'reader-colour');
     await phone.page.click('.config-color[data-color="E0D9D3"]');
@@ -295,9 +295,9 @@ describe('catalogue panel and chapter navigation', () => {
     const bubble = await text('.read-nav-bubble-box');
     await shot(phone, 'reader-slider');
     await phone.page.mouse.up();
+    // The jump loads the chapter it lands on: wait for the view to get there.
+    const q = await until(here, (at) => Math.abs(at.mark - Math.floor(chapters / 2)) <= 1);
     await rest(phone.page);
-    const q = await here();
-    expect(Math.abs(q.mark - Math.floor(chapters / 2))).toBeLessThanOrEqual(1);
     expect(bubble).toBe(await phone.page.evaluate(`window.__reader.StateUtil.getState('2').widget.info.getTitle()`));
     expect(await stored(book.name)).toMatchObject({ mark: q.mark, page: 0 });
     await tap(phone, 360, 300);
@@ -397,12 +397,13 @@ describe('leaving and coming back', () => {
     const p = await here();
     expect(p.scroll).toBeGreaterThan(0);
     const line = await firstRow();
-    expect(await stored(book.name)).toMatchObject({ mark: p.mark });
+    // The scrolling view writes its resting offset a little later (at most every 500 ms).
+    await until(() => stored(book.name), (at) => !!at && at.mark === p.mark && Math.abs(at.scroll - p.scroll) < 0.01);
     await phone.page.reload();
     await detail(0);
     await read();
     expect((await here()).mark).toBe(p.mark);
-    expect(await firstRow()).toBe(line);
+    await expect.poll(firstRow).toBe(line);
     await shot(phone, 'reader-scroll-back');
     await openPanel('设置');
     await phone.page.click('.config-radio:has-text("水平滑动")');
@@ -415,10 +416,11 @@ describe('catalogue screen', () => {
     const b = await detail(1);
     await phone.page.click('.panel-action:has-text("目录")');
     await phone.page.waitForSelector('.mark-slider .base-row');
-    await rest(phone.page);
-    const titles = await phone.page.locator('.mark-slider .base-row-title').allTextContents();
     const id = Number(/\/book\/(\d+)\.html/.exec(b.path)![1]);
-    expect(titles.length).toBe(new SampleLibrary().books.find((x) => x.id === id)!.chapters);
+    const rows = phone.page.locator('.mark-slider .base-row-title');
+    // The later catalogue blocks arrive in the background: the list grows to the whole book.
+    await expect.poll(() => rows.count(), { timeout: 20000 }).toBe(new SampleLibrary().books.find((x) => x.id === id)!.chapters);
+    const titles = await rows.allTextContents();
     expect(new Set(titles).size).toBe(titles.length);
     await shot(phone, 'reader-catalogue-screen');
     // Back and in again: the same book record, already complete, gains no duplicates.
@@ -426,8 +428,9 @@ describe('catalogue screen', () => {
     await phone.page.waitForSelector('.mark-slider', { state: 'detached' });
     await phone.page.click('.panel-action:has-text("目录")');
     await phone.page.waitForSelector('.mark-slider .base-row');
+    await expect.poll(() => rows.count(), { timeout: 20000 }).toBeGreaterThanOrEqual(titles.length);
     await rest(phone.page);
-    const again = await phone.page.locator('.mark-slider .base-row-title').allTextContents();
+    const again = await rows.allTextContents();
     expect(again).toEqual(titles);
     await phone.page.locator('.mark-slider .base-row').nth(4).click();
     await phone.page.waitForSelector('.read-screen', { timeout: 20000 });
@@ -443,6 +446,7 @@ describe('from the app itself', () => {
   test('a book of the store tab opens its detail screen, and "阅读" the reader; back returns to the store', async () => {
     await phone.page.goto(`${inject('appUrl')}/?test`);
     await phone.page.waitForSelector('.hot-cell', { timeout: 20000 });
+    await phone.page.evaluate(`window.__sky.ConfigUtil.saveReadMode(0)`);
     await phone.page.locator('.hot-cell').first().click();
     await phone.page.waitForSelector('.read-panel');
     await phone.page.click('.panel-action:has-text("阅读")');
@@ -460,19 +464,18 @@ describe('from the app itself', () => {
 
 describe('night mode and failures', () => {
   test('day/night greys the page and turns the text white; "日间" brings the colour back', async () => {
-    await detail(0);
-    await read();
+    await open(0, 1);
     await openPanel('夜间');
     expect(await visible('.config-panel')).toBe(false);
     expect(await text('.read-nav-item >> nth=1')).toBe('日间');
     await tap(phone, 360, 300);
     await rest(phone.page);
-    expect(await pageBg()).toBe('rgb(158, 158, 158)');
+    await expect.poll(pageBg).toBe('rgb(158, 158, 158)');
     await shot(phone, 'reader-night');
     await openPanel('日间');
     await tap(phone, 360, 300);
     await rest(phone.page);
-    expect(await pageBg()).toBe('rgb(224, 217, 211)');
+    await expect.poll(pageBg).toBe('rgb(224, 217, 211)');
   });
 
   test('a book that cannot be opened: the busy dialog stays until back, and a message says why', async () => {
