@@ -12,21 +12,32 @@ export interface Pos {
   title: string;
 }
 
-/** The position in memory, from the reading view registered under "2" (paged) or "3" (scrolling), the stored mode's first. */
+/**
+ * In-page expression: the open book of the reading view on screen, or null. The view registers as
+ * "2" (paged) or "3" (scrolling); the stored page mode's one is asked first (a dev page may show
+ * the other).
+ */
+const OPEN_BOOK = `((s) => {
+  try {
+    const v = s.StateUtil.getState(s.ThemeUtil.isGrid() ? '2' : '3') ?? s.StateUtil.getState(s.ThemeUtil.isGrid() ? '3' : '2');
+    return v && !v.disposed ? v.widget.info : null;
+  } catch (e) {
+    return null;
+  }
+})(window.__sky)`;
+
+/** The open book's position in memory. */
 export const here = (page: Page): Promise<Pos> =>
   page.evaluate(`(() => {
-    const s = window.__sky;
-    const v = (s.StateUtil.getState(s.ThemeUtil.isGrid() ? '2' : '3') ?? s.StateUtil.getState(s.ThemeUtil.isGrid() ? '3' : '2'));
-    const i = v.widget.info;
+    const i = ${OPEN_BOOK};
     return { mark: i.curMark, page: i.curPage, scroll: i.scroll, total: i.getTotal(), chapters: i.marks.length, name: i.name, title: i.getTitle() };
   })()`);
 
 /** The position file of a title (by default the open book's), after the writes started so far. */
 export const stored = (page: Page, name?: string): Promise<{ mark: number; page: number; scroll: number } | null> =>
   page.evaluate(`(async () => {
-    const s = window.__sky;
-    const name = ${JSON.stringify(name ?? null)} ?? (s.StateUtil.getState(s.ThemeUtil.isGrid() ? '2' : '3') ?? s.StateUtil.getState(s.ThemeUtil.isGrid() ? '3' : '2')).widget.info.name;
-    const b = await s.ResUtil.get(name);
+    const name = ${JSON.stringify(name ?? null)} ?? ${OPEN_BOOK}.name;
+    const b = await window.__sky.ResUtil.get(name);
     return b ? { mark: b.curMark, page: b.curPage, scroll: b.scroll } : null;
   })()`);
 
@@ -45,30 +56,24 @@ export function trackRequests(page: Page): void {
 /**
  * Until the app is at rest: no request of the page in flight, then `frames` drawn frames in a
  * row in which neither the reading position, the chapters with pages, any inline transform nor
- * the number of elements changed, and the file writes started so far have ended. A gesture's animation,
- * a chapter load or a panel's slide each keep it waiting; the time-out fails the test.
+ * the number of elements changed, and the file writes started so far have ended. A gesture's
+ * animation, a chapter load or a panel's slide each keep it waiting; the time-out fails the test.
+ * What the app does later on purpose (the scrolling view's delayed position write) is waited
+ * for with `until`.
  */
-export async function rest(page: Page, opts: { frames?: number; timeout?: number; network?: boolean } = {}): Promise<void> {
+export async function rest(page: Page, opts: { frames?: number; timeout?: number } = {}): Promise<void> {
   const frames = opts.frames ?? 8;
   const deadline = Date.now() + (opts.timeout ?? 20000);
   const open = inflight.get(page);
   for (;;) {
-    while (opts.network !== false && open && open.size > 0) {
+    while (open && open.size > 0) {
       if (Date.now() > deadline) throw new Error(`requests still in flight: ${[...open].map((r) => r.url()).join(', ')}`);
       await page.waitForEvent('requestfinished', { timeout: Math.max(1, deadline - Date.now()) }).catch(() => undefined);
     }
     await page.evaluate(`(async (frames, until) => {
       const s = window.__sky;
-      const view = () => {
-        try {
-          const v = s.StateUtil.getState(s.ThemeUtil.isGrid() ? '2' : '3') ?? s.StateUtil.getState(s.ThemeUtil.isGrid() ? '3' : '2');
-          return v && !v.disposed ? v.widget.info : null;
-        } catch (e) {
-          return null;
-        }
-      };
       const print = () => {
-        const i = view();
+        const i = ${OPEN_BOOK};
         // Chapters with pages: a neighbour's arrival counts as a change.
         const pos = i ? [i.curMark, i.curPage, i.scroll, i.marks.length, i.marks.filter((m) => m.contents.length > 0).length].join(',') : '';
         const moving = [...document.querySelectorAll('[style*="transform"]')].map((e) => e.style.transform).join('|');
@@ -85,7 +90,7 @@ export async function rest(page: Page, opts: { frames?: number; timeout?: number
       if (s && s.FileUtil && s.FileUtil.settle) await s.FileUtil.settle();
     })(${frames}, ${deadline})`);
     // A request the quiet frames started (a neighbour load) counts too.
-    if (opts.network === false || !open || open.size === 0) return;
+    if (!open || open.size === 0) return;
   }
 }
 
