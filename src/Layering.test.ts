@@ -114,9 +114,10 @@ function sources(dir: string): string[] {
 }
 
 /** Every import of a module in the layers (static, type-only, re-exports, dynamic) as "from -> to", without extensions. */
-function arrows(): { back: string[]; unknown: string[] } {
+function arrows(): { back: string[]; unknown: string[]; helpers: string[] } {
   const back: string[] = [];
   const unknown: string[] = [];
+  const helpers: string[] = [];
   for (const file of sources(src)) {
     const from = path.relative(src, file).replace(/\.tsx?$/, '');
     const layer = LAYERS.indexOf(from.split('/')[0]);
@@ -125,18 +126,21 @@ function arrows(): { back: string[]; unknown: string[] } {
       if (!fileName.startsWith('.')) continue;
       const to = path.relative(src, path.resolve(path.dirname(file), fileName)).replace(/\.tsx?$/, '');
       if (/\.(css|svg|png|json)$/.test(to)) continue;
+      if (to.includes('/testing/') && !from.includes('/testing/')) helpers.push(`${from} -> ${to}`);
       const target = LAYERS.indexOf(to.split('/')[0]);
       if (target < 0) unknown.push(`${from} -> ${to}`);
       else if (target > layer) back.push(`${from} -> ${to}`);
     }
   }
-  return { back: [...new Set(back)].sort(), unknown };
+  return { back: [...new Set(back)].sort(), unknown, helpers };
 }
 
 test('imports follow platform ← utils ← service ← page, apart from the forced arrows named here', () => {
-  const { back, unknown } = arrows();
+  const { back, unknown, helpers } = arrows();
   const forced = Object.values(FORCED).flat();
   // Only down the layers: nothing in them reaches main.ts or the test helpers.
   expect(unknown).toEqual([]);
+  // Test helpers (page/base/testing and the like) stay out of the app.
+  expect(helpers).toEqual([]);
   expect({ new: back.filter((a) => !forced.includes(a)), gone: forced.filter((a) => !back.includes(a)) }).toEqual({ new: [], gone: [] });
 });
