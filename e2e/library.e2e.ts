@@ -256,6 +256,24 @@ describe('shelf and history', () => {
       return (await s.FileUtil.read('shelf')).split('\n').filter((l: string) => l.trim()).length as number;
     });
 
+  /** The shelf tab with exactly these books stored (first shown first), whatever an earlier journey left. */
+  async function shelfOf(names: string[]): Promise<void> {
+    const p = shelfPhone;
+    await start(p, '?test');
+    await p.page.evaluate(
+      async ([base, names]) => {
+        const s = (window as unknown as { __sky: Sky }).__sky;
+        await s.MyLocator.get(s.SelfService).ready;
+        await s.ResUtil.save(names.map((n: string, i: number) => new s.BookInfo(n, `${base}/book/${i + 2}.html`)), 'shelf');
+      },
+      [inject('siteUrl'), names] as const,
+    );
+    await p.page.reload();
+    await p.page.waitForSelector('.frame-nav');
+    await tab(p, '书架');
+    await p.page.waitForSelector('.shelf-cell');
+  }
+
   test('"添加书架" on the detail screen puts the book first in the grid', async () => {
     const p = shelfPhone;
     await start(p, '?test');
@@ -278,7 +296,9 @@ describe('shelf and history', () => {
 
   test('long press enters and leaves selection mode; "选择", two covers, "删除" removes exactly those', async () => {
     const p = shelfPhone;
+    await shelfOf(['甲书', '乙书', '丙书', '丁书']);
     const before = await shelfNames();
+    expect(before).toEqual(['甲书', '乙书', '丙书', '丁书']);
     await longPress(p, '.shelf-cover');
     await p.page.waitForSelector('.shelf-close');
     expect(await p.page.locator('.shelf-move-btn').isVisible()).toBe(true);
@@ -303,6 +323,7 @@ describe('shelf and history', () => {
 
   test('declining keeps the books; "全选" then "删除" empties the shelf, which a reload keeps empty; "去书城" goes to the store', async () => {
     const p = shelfPhone;
+    await shelfOf(['甲书', '乙书']);
     await tapOn(p, '.base-btn >> text=选择');
     await tapOn(p, '.shelf-close');
     await tapOn(p, '.base-confirm-close');
