@@ -38,6 +38,7 @@ if (isMain) {
     // One book keeps being written while the companion runs, so following a book can be seen.
     site: { serial: SampleLibrary.SERIAL, serialMinutes: 5 },
   });
-  console.log(`Sample site: ${c.siteUrl}  (test switch: ${c.siteUrl}/__control?delay=MS&fail=1&update=force)`);
+  console.log(`Sample site: ${c.siteUrl}  (test switch: ${c.siteUrl}/__control?delay=MS&fail=1&update=force&add=ID:N)`);
+  console.log(`Book ${SampleLibrary.SERIAL} of the sample site gains a chapter every 5 minutes.`);
   console.log(`Open the app: ${c.appUrl}`);
 }
