@@ -417,10 +417,12 @@ describe('catalogue screen', () => {
     await phone.page.click('.panel-action:has-text("目录")');
     await phone.page.waitForSelector('.mark-slider .base-row');
     const id = Number(/\/book\/(\d+)\.html/.exec(b.path)![1]);
-    const rows = phone.page.locator('.mark-slider .base-row-title');
+    const chapters = new SampleLibrary().books.find((x) => x.id === id)!.chapters;
+    // Only rows near the screen are drawn; the list's height holds them all, each once.
+    const rows = () => phone.page.locator('.mark-slider .base-future-inner').evaluate((e) => (e as HTMLElement).offsetHeight / 56);
     // The later catalogue blocks arrive in the background: the list grows to the whole book.
-    await expect.poll(() => rows.count(), { timeout: 20000 }).toBe(new SampleLibrary().books.find((x) => x.id === id)!.chapters);
-    const titles = await rows.allTextContents();
+    await expect.poll(rows, { timeout: 20000 }).toBe(chapters);
+    const titles = await phone.page.locator('.mark-slider .base-row-title').allTextContents();
     expect(new Set(titles).size).toBe(titles.length);
     await shot(phone, 'reader-catalogue-screen');
     // Back and in again: the same book record, already complete, gains no duplicates.
@@ -428,10 +430,11 @@ describe('catalogue screen', () => {
     await phone.page.waitForSelector('.mark-slider', { state: 'detached' });
     await phone.page.click('.panel-action:has-text("目录")');
     await phone.page.waitForSelector('.mark-slider .base-row');
-    await expect.poll(() => rows.count(), { timeout: 20000 }).toBeGreaterThanOrEqual(titles.length);
+    await expect.poll(rows, { timeout: 20000 }).toBeGreaterThanOrEqual(chapters);
     await rest(phone.page);
-    const again = await rows.allTextContents();
+    const again = await phone.page.locator('.mark-slider .base-row-title').allTextContents();
     expect(again).toEqual(titles);
+    expect(await rows()).toBe(chapters);
     await phone.page.locator('.mark-slider .base-row').nth(4).click();
     await phone.page.waitForSelector('.read-screen', { timeout: 20000 });
     await rest(phone.page);
@@ -492,7 +495,7 @@ describe('night mode and failures', () => {
       await other.page.waitForSelector('.read-panel');
       await other.page.click('.panel-action:has-text("阅读")');
       await other.page.waitForSelector('.base-message');
-      expect(await other.page.locator('.base-message').innerText()).toContain('Failed to fetch data');
+      expect(await other.page.locator('.base-message').innerText()).toContain('网络连接失败');
       await other.page.waitForSelector('.base-message', { state: 'detached' });
       expect(await other.page.locator('.base-busy').count()).toBe(1);
       await shot(other, 'reader-open-failed');

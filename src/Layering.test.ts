@@ -71,7 +71,7 @@ const FORCED: Record<string, string[]> = {
     'utils/JumpUtil -> page/base/Navigator',
     'utils/LayerUtil -> page/base/BusyDialog',
     'utils/LayerUtil -> page/base/ConfirmDialog',
-    'utils/LayerUtil -> page/base/MessageBox',
+    'utils/LayerUtil -> page/base/Toast',
     'utils/LayerUtil -> page/base/Navigator',
     'utils/ReadUtil -> page/read/ReadGridState',
     'utils/ReadUtil -> page/read/ReadListState',

@@ -2,8 +2,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { afterAll, onTestFinished } from 'vitest';
+import { Navigator } from '../page/base/Navigator';
+import { ManualFrames } from '../platform/ManualFrames';
 import { installNode } from '../platform/node/installNode';
 import { Platform } from '../platform/Platform';
+import { ConfigEntity } from '../service/config/ConfigEntity';
 import { MyLocator } from '../service/MyLocator';
 import { CacheUtil } from '../utils/CacheUtil';
 import { ConfigUtil } from '../utils/ConfigUtil';
@@ -54,6 +57,19 @@ export class TestApp {
     installNode(root);
     FileUtil.PATH = Platform.files.documentsPath;
     return root;
+  }
+
+  /**
+   * A fresh app for a screen's test: the registry set up, default reading settings, frames by
+   * hand, and a stack holding only `root`.
+   */
+  static screen(root: string): void {
+    TestApp.fresh();
+    MyLocator.setupLocator();
+    ConfigUtil.entity = new ConfigEntity();
+    Platform.frames = new ManualFrames();
+    Navigator.resetForTests();
+    Navigator.setRoot(root);
   }
 
   /** A "restart" on the same files: a new registry that loads what is stored. */
