@@ -5,7 +5,7 @@ import { BaseImage } from '../BaseImage';
 import { BookIntro } from '../book/BookIntro';
 import { State } from '../State';
 import type { BookInfo } from '../../book/BookInfo';
-import type { BookListProps } from './BookList';
+import type { BookListProps } from './BookListState';
 import type { ListChildState } from './ListChildState';
 import './list.css';
 

@@ -8,7 +8,7 @@ import { Spinner } from '../Spinner';
 import { State } from '../State';
 import { BaseListItem } from './BaseListItem';
 import { RowWindow } from './RowWindow';
-import type { BookListProps } from './BookList';
+import type { BookListProps } from './BookListState';
 import './list.css';
 
 export interface ListChildProps {
