@@ -43,6 +43,8 @@ async function shelf(): Promise<void> {
 }
 
 async function openFromShelf(): Promise<void> {
+  // The shelf draws its covers as their images arrive: tap once it is still.
+  await rest(phone.page);
   await tapOn('.shelf-cell:has-text("雨夜") .shelf-cover');
   await phone.page.waitForSelector('.read-panel');
   await rest(phone.page);
@@ -214,7 +216,7 @@ describe('an empty text file', () => {
     await phone.page.waitForSelector('.read-panel');
     await rest(phone.page);
     await tapOn('.panel-action:has-text("阅读")');
-    await phone.page.waitForFunction(() => document.body.innerText.includes('markList length is 0'));
+    await phone.page.waitForFunction(() => document.body.innerText.includes('本书没有章节'));
     await shot(phone, 'import-empty');
     expect(await phone.page.locator('body').innerText()).toContain('本书没有章节');
   });
