@@ -48,13 +48,18 @@ async function detail(n = 0): Promise<{ name: string; path: string }> {
  */
 async function open(n: number, mark = 2, page = 0): Promise<{ name: string; path: string }> {
   const b = await detail(n);
+  await storeAt(b, mark, page);
+  await read();
+  return b;
+}
+
+/** The book's position file at chapter `mark`, page `page`, and the paged view as the stored mode. */
+async function storeAt(b: { name: string; path: string }, mark: number, page = 0): Promise<void> {
   await phone.page.evaluate(`(async () => {
     const s = window.__sky; s.ConfigUtil.saveReadMode(0);
     const b = new s.BookInfo(${JSON.stringify(b.name)}, ${JSON.stringify(b.path)});
     b.curMark = ${mark}; b.curPage = ${page}; await s.ResUtil.saveInfo(b);
   })()`);
-  await read();
-  return b;
 }
 
 /** The auto-reading controller of the view on screen is running. */
@@ -414,6 +419,8 @@ describe('leaving and coming back', () => {
 describe('catalogue screen', () => {
   test('the detail screen\'s "目录" lists the whole book once; a row opens the reader at that chapter', async () => {
     const b = await detail(1);
+    // The catalogue opens at the stored chapter: the first one here.
+    await storeAt(b, 0);
     await phone.page.click('.panel-action:has-text("目录")');
     await phone.page.waitForSelector('.mark-slider .base-row');
     const id = Number(/\/book\/(\d+)\.html/.exec(b.path)![1]);
