@@ -206,7 +206,7 @@ describe('importing a text file and reading it', () => {
 });
 
 describe('an empty text file', () => {
-  test('opening it keeps the busy dialog for back and says why', async () => {
+  test('opening it says why, with a way back', async () => {
     await shelf();
     const chooser = phone.page.waitForEvent('filechooser');
     await tapOn('.base-btn >> text=导入');
@@ -218,7 +218,9 @@ describe('an empty text file', () => {
     await tapOn('.panel-action:has-text("阅读")');
     await phone.page.waitForFunction(() => document.body.innerText.includes('本书没有章节'));
     await shot(phone, 'import-empty');
-    expect(await phone.page.locator('body').innerText()).toContain('本书没有章节');
+    // Said in Chinese, with "重试" and "返回" in the busy dialog's place.
+    await phone.page.waitForSelector('.read-open-fail');
+    expect(await phone.page.locator('.read-open-fail').innerText()).toContain('本书没有章节');
   });
 });
 

@@ -35,7 +35,10 @@ const FORCED: Record<string, string[]> = {
     'service/crawler/common/base/CrawlerBase -> page/mark/MarkInfo',
     'service/crawler/common/util/CrawlerCommonUtil -> page/mark/MarkInfo',
     'service/crawler/common/util/CrawlerParseUtil -> page/mark/MarkInfo',
+    'service/book/ReadingView -> page/book/BookInfo',
     'service/history/HistoryService -> page/book/BookInfo',
+    'service/read/ChapterLoader -> page/book/BookInfo',
+    'service/read/ChapterLoader -> page/mark/content/ContentInfo',
     'service/read/ReadService -> page/book/BookInfo',
     'service/self/BookList -> page/book/BookInfo',
     'service/self/SelfService -> page/book/BookInfo',
@@ -59,12 +62,11 @@ const FORCED: Record<string, string[]> = {
   screens: [
     'service/read/ReadService -> page/base/Navigator',
     'service/read/ReadService -> page/read/ReadHome',
+    'service/read/ReadService -> page/read/component/OpenFail',
     'service/read/ReadService -> page/read/ReadPanel',
     'service/read/ReadService -> page/read/ReadScreen',
-    // The view registry holds the states it refreshes.
-    'service/book/StateService -> page/base/State',
   ],
-  // Helper groups that show dialogs and screens or reset the reading views by name.
+  // Helper groups that show dialogs and screens.
   views: [
     'utils/ApkUtil -> page/base/Navigator',
     'utils/ApkUtil -> page/web/WebViewPage',
@@ -73,8 +75,6 @@ const FORCED: Record<string, string[]> = {
     'utils/LayerUtil -> page/base/ConfirmDialog',
     'utils/LayerUtil -> page/base/Toast',
     'utils/LayerUtil -> page/base/Navigator',
-    'utils/ReadUtil -> page/read/ReadGridState',
-    'utils/ReadUtil -> page/read/ReadListState',
   ],
   // Static helper groups fetch their service from the registry on first use and keep it;
   // the crawler registry in utils/crawler makes the site profile's classes.
@@ -83,10 +83,12 @@ const FORCED: Record<string, string[]> = {
     'utils/ConfigUtil -> service/config/ConfigEntity',
     'utils/ConfigUtil -> service/config/ConfigService',
     'utils/ReadUtil -> service/MyLocator',
+    'utils/ReadUtil -> service/book/ReadingView',
     'utils/ReadUtil -> service/read/ReadService',
     'utils/ShelfUtil -> service/MyLocator',
     'utils/ShelfUtil -> service/self/SelfService',
     'utils/StateUtil -> service/MyLocator',
+    'utils/StateUtil -> service/book/ReadingView',
     'utils/StateUtil -> service/book/StateService',
     'utils/book/content/ContentUtil -> service/MyLocator',
     'utils/book/content/ContentUtil -> service/content/ContentService',

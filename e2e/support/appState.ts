@@ -5,8 +5,10 @@ export interface Pos {
   mark: number;
   page: number;
   scroll: number;
-  /** Pages of the current chapter. */
+  /** The book's page count of the current chapter as the views hold it. */
   total: number;
+  /** Pages the current chapter has (0 while it loads); `total` catches up with it. */
+  pages: number;
   chapters: number;
   name: string;
   title: string;
@@ -30,7 +32,7 @@ const OPEN_BOOK = `((s) => {
 export const here = (page: Page): Promise<Pos> =>
   page.evaluate(`(() => {
     const i = ${OPEN_BOOK};
-    return { mark: i.curMark, page: i.curPage, scroll: i.scroll, total: i.getTotal(), chapters: i.marks.length, name: i.name, title: i.getTitle() };
+    return { mark: i.curMark, page: i.curPage, scroll: i.scroll, total: i.total, pages: i.marks[i.curMark].contents.length, chapters: i.marks.length, name: i.name, title: i.getTitle() };
   })()`);
 
 /** The position file of a title (by default the open book's), after the writes started so far. */
@@ -55,8 +57,9 @@ export function trackRequests(page: Page): void {
 
 /**
  * Until the app is at rest: no request of the page in flight, then `frames` drawn frames in a
- * row in which neither the reading position, the chapters with pages, any inline transform nor
- * the number of elements changed, and the file writes started so far have ended. A gesture's
+ * row in which the reading engines were idle and neither the reading position, the chapters with
+ * pages, any inline transform nor the number of elements changed, and the file writes started so
+ * far have ended. A gesture's
  * animation, a chapter load or a panel's slide each keep it waiting; the time-out fails the test.
  * What the app does later on purpose (the scrolling view's delayed position write) is waited
  * for with `until`.
@@ -72,12 +75,25 @@ export async function rest(page: Page, opts: { frames?: number; timeout?: number
     }
     await page.evaluate(`(async (frames, until) => {
       const s = window.__sky;
+      // The reading views' engines: no finger, turn, queued turn or fling on its way.
+      const busy = () => {
+        try {
+          const g = s.StateUtil.getState('2');
+          const p = g && !g.disposed && g.controller && g.controller.state;
+          if (p && (p.animating || p.dragging || (p.queue && p.queue.length > 0))) return true;
+          const l = s.StateUtil.getState('3');
+          const e = l && !l.disposed && l.controller && l.controller.engine;
+          return !!e && (e.touching || (e.flingTimer !== null && e.flingTimer !== undefined) || e.framePending);
+        } catch (e) {
+          return false;
+        }
+      };
       const print = () => {
         const i = ${OPEN_BOOK};
         // Chapters with pages: a neighbour's arrival counts as a change.
         const pos = i ? [i.curMark, i.curPage, i.scroll, i.marks.length, i.marks.filter((m) => m.contents.length > 0).length].join(',') : '';
         const moving = [...document.querySelectorAll('[style*="transform"]')].map((e) => e.style.transform).join('|');
-        return pos + '#' + moving + '#' + document.getElementsByTagName('*').length;
+        return pos + '#' + moving + '#' + document.getElementsByTagName('*').length + (busy() ? '#busy' + performance.now() : '');
       };
       let last = print();
       for (let still = 0; still < frames; ) {
@@ -95,7 +111,7 @@ export async function rest(page: Page, opts: { frames?: number; timeout?: number
 }
 
 /** Polls `probe` until `ok` holds of its value; the last value is returned. */
-export async function until<T>(probe: () => Promise<T>, ok: (v: T) => boolean, timeout = 20000): Promise<T> {
+export async function until<T>(probe: () => Promise<T>, ok: (v: T) => boolean, timeout = 15000): Promise<T> {
   const end = Date.now() + timeout;
   for (;;) {
     const v = await probe();

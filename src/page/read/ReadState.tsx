@@ -48,8 +48,13 @@ export class ReadState extends State<ReadStateProps> {
     Platform.systemBars?.show().catch((e: unknown) => Log.log('show bars fail', e));
   }
 
+  private redrawScreen = (): void => {
+    if (!this.disposed) this.setState();
+  };
+
   override build(): ComponentChild {
     const home = this.home;
+    home.redraw = this.redrawScreen;
     const info = home.info;
     const grid = ThemeUtil.isGrid();
     return (

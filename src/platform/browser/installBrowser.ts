@@ -3,6 +3,7 @@ import { Log } from '../Log';
 import { Platform } from '../Platform';
 import { Settings, type SettingsValues } from '../Settings';
 import { LocalAnalytics } from '../SimpleServices';
+import { bindPageLifecycle } from './BrowserLifecycle';
 import { BrowserPermissions, FullscreenBars, InputFilePicker, WindowUrlOpener, dimmingBrightness } from './BrowserServices';
 import { CanvasMeasure } from './CanvasMeasure';
 import { DomHtml } from './DomHtml';
@@ -49,4 +50,5 @@ export function installBrowser(): void {
   Platform.urlOpener = new WindowUrlOpener();
   Platform.viewport = new WindowViewport();
   Platform.history = new WindowHistory();
+  bindPageLifecycle(window);
 }
