@@ -46,10 +46,18 @@ const FORCED: Record<string, string[]> = {
     'utils/ResUtil -> page/book/BookInfo',
     'utils/ShelfUtil -> page/book/BookInfo',
     'utils/book/BookUtil -> page/book/BookInfo',
+    'utils/book/bookmark/BookmarkUtil -> page/book/BookInfo',
     'utils/book/build/IntroUtil -> page/book/BookInfo',
     'utils/book/build/IntroUtil -> page/read/intro/IntroEntity',
     'utils/book/content/ContentUtil -> page/book/BookInfo',
     'utils/book/content/ContentUtil -> page/mark/content/ContentInfo',
+    'utils/book/content/GridUtil -> page/mark/content/ContentInfo',
+    'utils/book/content/KeepPlace -> page/book/BookInfo',
+    'utils/book/content/KeepPlace -> page/mark/content/ContentInfo',
+    'utils/book/content/Relayout -> page/book/BookInfo',
+    'utils/book/content/Relayout -> page/mark/content/ContentInfo',
+    'utils/book/find/FindUtil -> page/book/BookInfo',
+    'utils/book/options/ReaderComfort -> page/book/BookInfo',
     'utils/crawler/CrawlerUtil -> page/mark/MarkInfo',
     'utils/service/ReadUtil -> page/book/BookInfo',
   ],
@@ -75,6 +83,8 @@ const FORCED: Record<string, string[]> = {
     'utils/LayerUtil -> page/base/ConfirmDialog',
     'utils/LayerUtil -> page/base/Toast',
     'utils/LayerUtil -> page/base/Navigator',
+    // A re-layout of the open book closes the busy dialog it showed.
+    'utils/book/content/Relayout -> page/base/Navigator',
   ],
   // Static helper groups fetch their service from the registry on first use and keep it;
   // the crawler registry in utils/crawler makes the site profile's classes.

@@ -6,6 +6,7 @@ import { LocalAnalytics } from '../SimpleServices';
 import { bindPageLifecycle } from './BrowserLifecycle';
 import { BrowserPermissions, FullscreenBars, InputFilePicker, WindowUrlOpener, dimmingBrightness } from './BrowserServices';
 import { CanvasMeasure } from './CanvasMeasure';
+import { ReadingDevice } from '../ReadingDevice';
 import { DomHtml } from './DomHtml';
 import { OpfsFiles } from './OpfsFiles';
 import { RelayHttp } from './RelayHttp';
@@ -51,4 +52,9 @@ export function installBrowser(): void {
   Platform.viewport = new WindowViewport();
   Platform.history = new WindowHistory();
   bindPageLifecycle(window);
+  // Only the reader uses them: a chunk of their own, loading while the app starts.
+  ReadingDevice.ready = import('./BrowserReadingDevice').then(
+    (m) => m.installReadingDevice(),
+    (e: unknown) => Log.log('reading device load fail', e),
+  );
 }
