@@ -165,11 +165,11 @@ describe('settings', () => {
     expect(bigger.mark).toBe(before.mark);
     // The place is kept: the first character shown lies further on in the larger pages.
     expect(bigger.page).toBeGreaterThanOrEqual(before.page);
-    expect(bigger.total).toBeGreaterThan(before.total);
+    expect(bigger.pages).toBeGreaterThan(before.pages);
     await phone.page.click('[aria-label="缩小字号"]');
     await phone.page.waitForFunction(`document.querySelector('.config-font-size').textContent === '23.0'`);
     await rest(phone.page);
-    expect((await here()).total).toBe(before.total);
+    expect((await here()).pages).toBe(before.pages);
     expect((await here()).page).toBe(before.page);
     expect((await config()).fontSize).toBe(23);
   });

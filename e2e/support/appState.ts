@@ -57,7 +57,7 @@ export function trackRequests(page: Page): void {
 
 /**
  * Until the app is at rest: no request of the page in flight, then `frames` drawn frames in a
- * row in which the reading engines were idle and neither the reading position, the chapters with
+ * row in which the reading engines were idle, no re-cutting of the book was pending, and neither the reading position, the chapters with
  * pages, any inline transform nor the number of elements changed, and the file writes started so
  * far have ended. A gesture's
  * animation, a chapter load or a panel's slide each keep it waiting; the time-out fails the test.
@@ -78,6 +78,8 @@ export async function rest(page: Page, opts: { frames?: number; timeout?: number
       // The reading views' engines: no finger, turn, queued turn or fling on its way.
       const busy = () => {
         try {
+          // A settings change waits a moment before the book is cut again.
+          if (s.Relayout && s.Relayout.pending) return true;
           const g = s.StateUtil.getState('2');
           const p = g && !g.disposed && g.controller && g.controller.state;
           if (p && (p.animating || p.dragging || (p.queue && p.queue.length > 0))) return true;
@@ -103,6 +105,7 @@ export async function rest(page: Page, opts: { frames?: number; timeout?: number
         else { still = 0; last = now; }
         if (Date.now() > until) throw new Error('the app did not come to rest: ' + now);
       }
+      if (s && s.Relayout && s.Relayout.settled) await s.Relayout.settled();
       if (s && s.FileUtil && s.FileUtil.settle) await s.FileUtil.settle();
     })(${frames}, ${deadline})`);
     // A request the quiet frames started (a neighbour load) counts too.
