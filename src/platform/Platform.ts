@@ -4,6 +4,7 @@ import type { Html } from './Html';
 import type { Http } from './Http';
 import type { Analytics, Brightness, FilePicker, Permissions, SystemBars, UrlOpener } from './Services';
 import type { SessionHistory } from './SessionHistory';
+import type { Sizes } from './Sizes';
 import type { TextMeasure } from './TextMeasure';
 import type { Viewport } from './Viewport';
 
@@ -17,6 +18,7 @@ export class Platform {
   static html: Html;
   static measure: TextMeasure;
   static frames: Frames;
+  static sizes: Sizes;
   static permissions: Permissions;
   static analytics: Analytics;
   static brightness: Brightness;
