@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { promisify } from 'node:util';
@@ -60,6 +60,7 @@ describe('the crawl command', () => {
     }
     const intro = await crawl('--base', site.siteUrl, 'intro', book);
     expect(typeof JSON.parse(intro.out)).toBe('string');
+    rmSync(cache, { recursive: true, force: true });
   });
 
   test.each([

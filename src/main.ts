@@ -16,6 +16,8 @@ import { ReadingDevice } from './platform/ReadingDevice';
 import { KeepPlace } from './utils/book/content/KeepPlace';
 import { SelfService } from './service/self/SelfService';
 import { ConfigService } from './service/config/ConfigService';
+import { StateUtil } from './utils/StateUtil';
+import { ThemeUtil } from './utils/ThemeUtil';
 import { FrameState } from './page/frame/FrameState';
 import { ReadService } from './service/read/ReadService';
 import { HistoryService } from './service/history/HistoryService';
@@ -67,10 +69,10 @@ declare global {
 
 async function boot(): Promise<void> {
   installBrowser();
-  Navigator.bindHistory(window);
+  Navigator.bindHistory(Platform.history);
   const q = new URLSearchParams(location.search);
   if (q.has('test')) {
-    window.__sky = { FileUtil, ResUtil, BookInfo, ConfigUtil, MyLocator, SelfService, ConfigService, Log, ReadOptionsUtil, ReadingDevice, KeepPlace };
+    window.__sky = { FileUtil, ResUtil, BookInfo, ConfigUtil, MyLocator, SelfService, ConfigService, Log, StateUtil, ThemeUtil, ReadOptionsUtil, ReadingDevice, KeepPlace };
     Object.assign(window.__sky, { ReadService, HistoryService, SearchService, download: () => import('./service/download/DownloadService') });
     void import('./utils/book/content/Relayout').then((m) => window.__sky && (window.__sky.Relayout = m.Relayout));
     // Loaded on demand in the app; tests read the jobs as soon as they are there.

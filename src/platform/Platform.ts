@@ -3,8 +3,10 @@ import type { Frames } from './Frames';
 import type { Html } from './Html';
 import type { Http } from './Http';
 import type { Analytics, AppWorker, Brightness, FilePicker, FileSaver, Network, Permissions, StorageInfo, SystemBars, UrlOpener } from './Services';
+import type { SessionHistory } from './SessionHistory';
 import type { Sizes } from './Sizes';
 import type { TextMeasure } from './TextMeasure';
+import type { Viewport } from './Viewport';
 
 /**
  * The one seam to the browser or Node: every layer is installed here at start
@@ -27,4 +29,7 @@ export class Platform {
   static worker: AppWorker;
   static fileSaver: FileSaver;
   static storage: StorageInfo;
+  static viewport: Viewport;
+  /** Browser only; null where there is no session history. */
+  static history: SessionHistory | null = null;
 }

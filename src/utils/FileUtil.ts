@@ -51,6 +51,11 @@ export class FileUtil {
     return w;
   }
 
+  /** Ends when every write started so far has ended, those started meanwhile included. */
+  static async settle(): Promise<void> {
+    while (FileUtil.pending.size > 0) await Promise.all([...FileUtil.pending.values()]);
+  }
+
   /** Replaces the whole content, like `write`; every stored-state writer goes through here. */
   static writeAdd(name: string, text: string): Promise<void> {
     return FileUtil.write(name, text);

@@ -19,6 +19,8 @@ import { DomHtml } from './DomHtml';
 import { ObservedSizes } from './ObservedSizes';
 import { OpfsFiles } from './OpfsFiles';
 import { RelayHttp } from './RelayHttp';
+import { WindowHistory } from './WindowHistory';
+import { WindowViewport } from './WindowViewport';
 
 declare global {
   interface Window {
@@ -68,6 +70,8 @@ export function installBrowser(): void {
   // Loaded on demand: only an export saves a file.
   Platform.fileSaver = { save: async (...a) => new (await import('./DownloadFileSaver')).DownloadFileSaver().save(...a) };
   Platform.storage = new BrowserStorage();
+  Platform.viewport = new WindowViewport();
+  Platform.history = new WindowHistory();
   bindPageLifecycle(window);
   // Only the reader uses them: a chunk of their own, loading while the app starts.
   ReadingDevice.ready = import('./BrowserReadingDevice').then(

@@ -16,6 +16,7 @@ import {
 } from '../SimpleServices';
 import { CheerioHtml } from './CheerioHtml';
 import { FetchHttp } from './FetchHttp';
+import { FixedViewport } from '../Viewport';
 import { NodeFiles } from './NodeFiles';
 
 /** The Node platform (tests, the crawl command): files under `root`, fetch, parse5 trees. */
@@ -36,4 +37,6 @@ export function installNode(root: string): void {
   Platform.worker = new NoWorker();
   Platform.fileSaver = new RecordingFileSaver();
   Platform.storage = new FixedStorage();
+  Platform.viewport = new FixedViewport();
+  Platform.history = null;
 }
