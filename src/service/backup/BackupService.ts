@@ -1,4 +1,3 @@
-import type { BookInfo } from '../../page/book/BookInfo';
 import { Platform } from '../../platform/Platform';
 import { DateUtil } from '../../utils/DateUtil';
 import { FileUtil } from '../../utils/FileUtil';
@@ -34,6 +33,9 @@ export interface ImportResult {
   shelf: number;
   history: number;
 }
+
+/** A book record as the lists hold it. */
+type BookInfo = ReturnType<typeof ResUtil.toInfo>;
 
 const isObject = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v);
 /** Books from the site only: an imported local text file lives on this device alone. */

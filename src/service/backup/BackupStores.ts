@@ -2,7 +2,6 @@ import { ConfigService } from '../config/ConfigService';
 import { MyLocator } from '../MyLocator';
 import { JsonUtil } from '../../utils/JsonUtil';
 import { ResUtil } from '../../utils/ResUtil';
-import type { BookInfo } from '../../page/book/BookInfo';
 import { BookmarkUtil, type Bookmark } from '../../utils/book/bookmark/BookmarkUtil';
 import { ReadOptionsUtil } from '../../utils/book/options/ReadOptionsUtil';
 
@@ -83,5 +82,5 @@ export const APP_STORES: AppStore[] = [
 /** The per-book files in a backup, for every book on the shelf or in the history: one line per store. */
 export const BOOK_STORES: BookStore[] = [
   { key: 'position', file: (name) => ResUtil.fileOf(name), merge: mergePosition },
-  { key: 'bookmarks', file: (name) => BookmarkUtil.file({ name } as BookInfo), merge: mergeBookmarks, reread: async () => BookmarkUtil.forget() },
+  { key: 'bookmarks', file: (name) => BookmarkUtil.file({ name } as Parameters<typeof BookmarkUtil.file>[0]), merge: mergeBookmarks, reread: async () => BookmarkUtil.forget() },
 ];
