@@ -128,8 +128,8 @@ export class BrowserNetwork implements Network {
   private async probe(): Promise<void> {
     this.timer = null;
     try {
-      // The relay refuses an empty address without fetching anything: an answer is proof enough.
-      await fetch(this.probeAddress, { cache: 'no-store', credentials: 'omit', signal: AbortSignal.timeout(BrowserNetwork.PROBE_MS) });
+      // Any answer of the companion is proof enough; HEAD fetches no body.
+      await fetch(this.probeAddress, { method: 'HEAD', cache: 'no-store', credentials: 'omit', signal: AbortSignal.timeout(BrowserNetwork.PROBE_MS) });
       this.report(true);
     } catch {
       this.report(false);

@@ -48,7 +48,8 @@ export function installBrowser(): void {
   Log.enabled = Settings.values.debug;
 
   Platform.files = new OpfsFiles();
-  const network = new BrowserNetwork(`${Settings.values.relay}?url=`);
+  // The worker's own script: never cached by it, answered by the companion at once.
+  const network = new BrowserNetwork('./sw.js');
   Platform.network = network;
   Platform.http = new RelayHttp(Settings.values.relay, network);
   Platform.html = new DomHtml();
