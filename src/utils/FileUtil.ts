@@ -7,6 +7,17 @@ export class FileUtil {
   /** The documents directory; set once at start, before any file operation. */
   static PATH: string | null = null;
 
+  /** Names of every stored file. */
+  static names(): Promise<string[]> {
+    if (FileUtil.PATH === null) throw new Error('FileUtil.PATH used before start-up set it');
+    return Platform.files.list(FileUtil.PATH);
+  }
+
+  /** The full path of a stored file. */
+  static pathOf(name: string): string {
+    return FileUtil.full(name);
+  }
+
   private static full(name: string): string {
     if (FileUtil.PATH === null) throw new Error('FileUtil.PATH used before start-up set it');
     return `${FileUtil.PATH}/${name}`;
@@ -44,14 +55,33 @@ export class FileUtil {
   }
 
   /**
-   * Keeps an unreadable file's text beside it ("shelf.bad-1700000000") before anything
-   * overwrites it, so a bad line never costs the records around it.
+   * Keeps an unreadable file beside it ("shelf.bad-1700000000") before anything overwrites it,
+   * so a bad line never costs the records around it. The copy holds the file's own bytes (its
+   * text as read has lost what was not UTF-8), and a file kept aside already is not kept again.
+   * Returns the copy's name, null when none was needed.
    */
-  static async keepAside(name: string, text: string): Promise<string> {
-    const aside = `${name}.bad-${DateUtil.getTime()}`;
-    await FileUtil.write(aside, text);
+  static async keepAside(name: string): Promise<string | null> {
+    const files = Platform.files;
+    await FileUtil.pending.get(name);
+    const bytes = await files.readBytes(FileUtil.full(name));
+    if (bytes === null) return null;
+    const prefix = `${name}.bad-`;
+    for (const other of await FileUtil.names()) {
+      if (!other.startsWith(prefix)) continue;
+      const kept = await files.readBytes(FileUtil.full(other));
+      if (kept !== null && FileUtil.same(kept, bytes)) return null;
+    }
+    let aside = `${prefix}${DateUtil.getTime()}`;
+    for (let i = 1; await files.exists(FileUtil.full(aside)); i++) aside = `${prefix}${DateUtil.getTime()}-${i}`;
+    await files.writeBytes(FileUtil.full(aside), bytes);
     Log.log(`kept unreadable ${name} as ${aside}`);
     return aside;
+  }
+
+  private static same(a: Uint8Array, b: Uint8Array): boolean {
+    if (a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+    return true;
   }
 
   /** Storage permission, then the directories; a refusal does not stop start-up. */

@@ -5,6 +5,8 @@ import { JsonUtil, type JsonMap } from './JsonUtil';
 import { TextHash } from './TextHash';
 
 const LINE_END = '\r\n';
+/** Files copied or edited elsewhere may end their lines with LF or CR alone; they are written back with CR LF. */
+const ANY_LINE_END = /\r\n|\n|\r/;
 
 /** Book records ⇄ stored text: the record-line files and the per-title position files. */
 export class ResUtil {
@@ -84,7 +86,7 @@ export class ResUtil {
     const text = await FileUtil.read(file);
     const list: BookInfo[] = [];
     let bad = 0;
-    for (const piece of text.split(LINE_END)) {
+    for (const piece of text.split(ANY_LINE_END)) {
       if (piece === '') continue;
       try {
         list.push(ResUtil.toInfo(JsonUtil.decode(piece)));
@@ -93,7 +95,7 @@ export class ResUtil {
         Log.log(`${file}: skipped unreadable record`, e, piece.slice(0, 80));
       }
     }
-    if (bad > 0) await ResUtil.keepAside(file, text);
+    if (bad > 0) await ResUtil.keepAside(file);
     return list;
   }
 
@@ -117,7 +119,7 @@ export class ResUtil {
       return ResUtil.toInfo(JsonUtil.decode(text));
     } catch (e) {
       Log.log(`${file}: unreadable position of ${name}`, e);
-      await ResUtil.keepAside(file, text);
+      await ResUtil.keepAside(file);
       return null;
     }
   }
@@ -131,9 +133,9 @@ export class ResUtil {
     return ResUtil.saveInfo(book).catch((e: unknown) => Log.log('saveInfo fail', e));
   }
 
-  private static async keepAside(file: string, text: string): Promise<void> {
+  private static async keepAside(file: string): Promise<void> {
     try {
-      await FileUtil.keepAside(file, text);
+      await FileUtil.keepAside(file);
     } catch (e) {
       Log.log(`${file}: could not keep the unreadable file aside`, e);
     }

@@ -22,7 +22,7 @@ export class ConfigService {
     } catch (e) {
       // A broken file must not leave the reader unopenable: defaults, and the text kept aside.
       Log.log(`${this.file}: unreadable, using defaults`, e);
-      if (text !== '') await FileUtil.keepAside(this.file, text).catch((k) => Log.log(`${this.file}: keep aside failed`, k));
+      if (text !== '') await FileUtil.keepAside(this.file).catch((k) => Log.log(`${this.file}: keep aside failed`, k));
       map = {};
     }
     Log.log(JSON.stringify(map));
