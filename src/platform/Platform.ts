@@ -3,6 +3,7 @@ import type { Frames } from './Frames';
 import type { Html } from './Html';
 import type { Http } from './Http';
 import type { Analytics, Brightness, FilePicker, Permissions, SystemBars, UrlOpener } from './Services';
+import type { Tabs } from './Tabs';
 import type { TextMeasure } from './TextMeasure';
 
 /**
@@ -21,4 +22,5 @@ export class Platform {
   static systemBars: SystemBars;
   static filePicker: FilePicker;
   static urlOpener: UrlOpener;
+  static tabs: Tabs;
 }

@@ -83,7 +83,11 @@ export class ResUtil {
    * aside before this returns, so the next save cannot destroy what was unreadable.
    */
   static async init(file: string): Promise<BookInfo[]> {
-    const text = await FileUtil.read(file);
+    return ResUtil.fromText(file, await FileUtil.read(file));
+  }
+
+  /** The records of a record-line file's text (as `init`, for a text read already). */
+  static async fromText(file: string, text: string): Promise<BookInfo[]> {
     const list: BookInfo[] = [];
     let bad = 0;
     for (const piece of text.split(ANY_LINE_END)) {
@@ -100,9 +104,13 @@ export class ResUtil {
   }
 
   static save(list: BookInfo[], file: string): Promise<void> {
+    return FileUtil.writeAdd(file, ResUtil.toText(list));
+  }
+
+  static toText(list: readonly BookInfo[]): string {
     let text = '';
     for (const b of list) text += ResUtil.encode(b) + LINE_END;
-    return FileUtil.writeAdd(file, text);
+    return text;
   }
 
   /** The position file's name: the text hash of the title. */

@@ -4,6 +4,7 @@ import { Platform } from '../Platform';
 import { Settings, type SettingsValues } from '../Settings';
 import { LocalAnalytics } from '../SimpleServices';
 import { BrowserPermissions, FullscreenBars, InputFilePicker, WindowUrlOpener, dimmingBrightness } from './BrowserServices';
+import { BrowserTabs } from './BrowserTabs';
 import { CanvasMeasure } from './CanvasMeasure';
 import { DomHtml } from './DomHtml';
 import { OpfsFiles } from './OpfsFiles';
@@ -45,4 +46,5 @@ export function installBrowser(): void {
   Platform.systemBars = new FullscreenBars();
   Platform.filePicker = new InputFilePicker();
   Platform.urlOpener = new WindowUrlOpener();
+  Platform.tabs = new BrowserTabs();
 }

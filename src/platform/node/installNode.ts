@@ -1,6 +1,7 @@
 import { FixedMeasure } from '../FixedMeasure';
 import { LoopFrames } from '../LoopFrames';
 import { Platform } from '../Platform';
+import { LocalTabs } from '../Tabs';
 import { FixedPermissions, LocalAnalytics, NoSystemBars, QueuedFilePicker, RecordingUrlOpener, ValueBrightness } from '../SimpleServices';
 import { CheerioHtml } from './CheerioHtml';
 import { FetchHttp } from './FetchHttp';
@@ -19,4 +20,5 @@ export function installNode(root: string): void {
   Platform.systemBars = new NoSystemBars();
   Platform.filePicker = new QueuedFilePicker();
   Platform.urlOpener = new RecordingUrlOpener();
+  Platform.tabs = new LocalTabs();
 }
