@@ -13,6 +13,9 @@ import { BookInfo } from './page/book/BookInfo';
 import { ConfigUtil } from './utils/ConfigUtil';
 import { SelfService } from './service/self/SelfService';
 import { ConfigService } from './service/config/ConfigService';
+import { HtmlStats } from './platform/Html';
+import { CacheService } from './service/cache/CacheService';
+import { HttpUtil } from './utils/HttpUtil';
 
 /**
  * The start sequence on an installed platform: storage permission and directories, then in
@@ -59,7 +62,7 @@ async function boot(): Promise<void> {
   installBrowser();
   Navigator.bindHistory(window);
   const q = new URLSearchParams(location.search);
-  if (q.has('test')) window.__sky = { FileUtil, ResUtil, BookInfo, ConfigUtil, MyLocator, SelfService, ConfigService, Log };
+  if (q.has('test')) window.__sky = { FileUtil, ResUtil, BookInfo, ConfigUtil, MyLocator, SelfService, ConfigService, Log, HtmlStats, CacheService, HttpUtil };
   const dev = await devRoot(q.get('dev'));
   // Text is measured in the reading font: nothing may lay out before it is there.
   await document.fonts.ready;
