@@ -1,3 +1,5 @@
+import { WriteQueue } from './WriteQueue';
+
 /** The app's other tabs: a lock all of them honour, and a channel to tell them of a change. */
 export interface Tabs {
   /** This tab's id, carried by its messages. */
@@ -13,22 +15,6 @@ export interface Tabs {
 export interface TabMessage {
   from: string;
   [key: string]: unknown;
-}
-
-/** Locks within one process, in the order asked. */
-export class LocalLocks {
-  private tails = new Map<string, Promise<unknown>>();
-
-  run<T>(name: string, job: () => Promise<T>): Promise<T> {
-    const prev = this.tails.get(name) ?? Promise.resolve();
-    const next = prev.then(job, job);
-    const tail = next.catch(() => undefined);
-    this.tails.set(name, tail);
-    void tail.then(() => {
-      if (this.tails.get(name) === tail) this.tails.delete(name);
-    });
-    return next;
-  }
 }
 
 /**
@@ -58,6 +44,7 @@ export class LocalTabs implements Tabs {
 }
 
 export class LocalTabBus {
-  readonly locks = new LocalLocks();
+  /** Jobs of one lock run one after another, in the order asked. */
+  readonly locks = new WriteQueue();
   readonly listeners = new Set<[string, string, (m: TabMessage) => void]>();
 }

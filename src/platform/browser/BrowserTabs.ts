@@ -1,9 +1,10 @@
-import { LocalLocks, type TabMessage, type Tabs } from '../Tabs';
+import type { TabMessage, Tabs } from '../Tabs';
+import { WriteQueue } from '../WriteQueue';
 
 /** Web Locks across the tabs of the origin, BroadcastChannel to tell them; one tab's own locks where there are no Web Locks. */
 export class BrowserTabs implements Tabs {
   readonly id = crypto.randomUUID?.() ?? String(Math.random()).slice(2);
-  private local = new LocalLocks();
+  private local = new WriteQueue();
   private channels = new Map<string, BroadcastChannel>();
 
   exclusive<T>(name: string, job: () => Promise<T>): Promise<T> {

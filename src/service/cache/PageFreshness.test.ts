@@ -1,5 +1,5 @@
 import { rmSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { HtmlStats } from '../../platform/Html';
 import type { Http, HttpResponse } from '../../platform/Http';
 import { Platform } from '../../platform/Platform';
@@ -76,6 +76,24 @@ describe('one parse per page', () => {
     // The book page and the catalogue, each parsed once for the two operations and their 11 reads.
     expect(HtmlStats.parses).toBe(2);
     expect(site.asked).toEqual([BOOK, CAT]);
+  });
+});
+
+describe('one request per page', () => {
+  test('readers of one chapter at once share one fetch and one parse; a failure reaches all and leaves nothing behind', async () => {
+    let release!: (r: HttpResponse) => void;
+    site.pages[CH] = () => new Promise<HttpResponse>((r) => (release = r));
+    HtmlStats.reset();
+    const readers = [CrawlerUtil.getContent(CH), CrawlerUtil.getContent(CH), CrawlerUtil.getContent(CH, { background: true })];
+    await vi.waitFor(() => expect(site.asked).toEqual([CH]));
+    release({ status: 503, bytes: new Uint8Array(0) });
+    for (const r of readers) await expect(r).rejects.toThrow('Failed to fetch data');
+    site.pages[CH] = chapter('他走了。');
+    const again = await Promise.all([CrawlerUtil.getContent(CH), CrawlerUtil.getContent(CH)]);
+    expect(again[0]).toContain('他走了。');
+    expect(again[1]).toBe(again[0]);
+    expect(site.asked).toEqual([CH, CH]);
+    expect(HtmlStats.parses).toBe(1);
   });
 });
 
