@@ -4,6 +4,7 @@ import { Platform } from '../platform/Platform';
 import { DateUtil } from './DateUtil';
 import { FileUtil } from './FileUtil';
 import { HttpUtil } from './HttpUtil';
+import { Pending } from './Pending';
 import { TextHash } from './TextHash';
 
 /** What a cached page is, for its age and for clearing storage by kind. */
@@ -50,7 +51,7 @@ export class CacheUtil {
    * Writes started and not yet ended, by file name. A read of the same page waits for its
    * write, so the reads that follow a fetch within one request find the page on disk.
    */
-  private static pending = new Map<string, Promise<void>>();
+  private static pending = new Pending();
 
   /** The plain cache road: the cached copy, else the network (kept at once). */
   static async fetch(address: string): Promise<Uint8Array> {
@@ -114,7 +115,7 @@ export class CacheUtil {
         return { bytes, record };
       }
       const adopted: PageRecord = { uri: address, kind, time: 0, size: bytes.length };
-      CacheUtil.track(name, CacheUtil.writeRecord(name, adopted));
+      CacheUtil.pending.track(name, CacheUtil.writeRecord(name, adopted));
       return { bytes, record: adopted };
     }
     return null;
@@ -171,29 +172,18 @@ export class CacheUtil {
       const record: PageRecord = { uri: address, kind: how.kind ?? 'other', time: how.time ?? DateUtil.getTime(), size: bytes.length };
       if (how.book) record.book = how.book;
       const write = FileUtil.writeAdd(name, Base64.encode(bytes)).then(() => FileUtil.writeAdd(name + RECORD, JSON.stringify(record)));
-      CacheUtil.track(name, write);
+      CacheUtil.pending.track(name, write);
       await write;
     })().catch((e) => {
       Log.log('cache write failed', address, e);
     });
-    CacheUtil.track(`save:${address}`, job);
+    CacheUtil.pending.track(`save:${address}`, job);
     return job;
-  }
-
-  private static track(key: string, p: Promise<unknown>): void {
-    const settled = p.then(
-      () => undefined,
-      () => undefined,
-    );
-    CacheUtil.pending.set(key, settled);
-    void settled.then(() => {
-      if (CacheUtil.pending.get(key) === settled) CacheUtil.pending.delete(key);
-    });
   }
 
   /** Ends when every cache write started so far has ended (a command-line run before it exits). */
   static async settle(): Promise<void> {
-    while (CacheUtil.pending.size > 0) await Promise.all([...CacheUtil.pending.values()]);
+    await CacheUtil.pending.settle();
   }
 
   /**

@@ -1,6 +1,7 @@
 import { Log } from '../platform/Log';
 import { Platform } from '../platform/Platform';
 import { DateUtil } from './DateUtil';
+import { Pending } from './Pending';
 
 /** Whole-file access to the documents directory, and the two start-up permission steps. */
 export class FileUtil {
@@ -24,7 +25,7 @@ export class FileUtil {
   }
 
   /** The last write started per file and not yet ended; writes of a file end in order. */
-  private static pending = new Map<string, Promise<void>>();
+  private static pending = new Pending();
 
   /**
    * The whole file as text; "" when it does not exist. It waits for writes of the file that
@@ -38,14 +39,7 @@ export class FileUtil {
 
   static write(name: string, text: string): Promise<void> {
     const w = Platform.files.writeText(FileUtil.full(name), text);
-    const settled = w.then(
-      () => undefined,
-      () => undefined,
-    );
-    FileUtil.pending.set(name, settled);
-    void settled.then(() => {
-      if (FileUtil.pending.get(name) === settled) FileUtil.pending.delete(name);
-    });
+    FileUtil.pending.track(name, w);
     return w;
   }
 

@@ -90,21 +90,25 @@ export class BookList {
     const snapshot = this.loaded ? ResUtil.toText(this.list) : null;
     const upTo = this.seq;
     const merged = this.merged;
-    const write = () => this.write(snapshot, upTo, merged);
+    const dir = FileUtil.PATH;
+    const write = () => this.write(snapshot, upTo, merged, dir);
     const tabs = this.tabs;
     return this.ready
       .then(() => (tabs ? tabs.exclusive(this.channel, write) : write()))
       .catch((e) => Log.log(`${this.file}: save failed`, e));
   }
 
-  private async write(snapshot: string | null, upTo: number, merged: number): Promise<void> {
+  private async write(snapshot: string | null, upTo: number, merged: number, dir: string | null): Promise<void> {
     let text = snapshot;
-    const now = await FileUtil.read(this.file);
+    // The documents directory changed meanwhile (a test's new one): the list is not of it.
+    const now = FileUtil.PATH === dir ? await FileUtil.read(this.file) : '';
+    if (FileUtil.PATH !== dir) return;
     if (this.seen !== null && now !== this.seen) {
       Log.log(`${this.file}: changed by another tab; its records are kept`);
       await this.takeIn(now);
     }
     if (text === null || this.merged !== merged) text = ResUtil.toText(this.list);
+    if (FileUtil.PATH !== dir) return;
     await FileUtil.writeAdd(this.file, text);
     this.seen = text;
     this.changes = this.changes.filter((c) => c.seq > upTo);
