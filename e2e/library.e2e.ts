@@ -1,4 +1,5 @@
 import { describe, expect, inject, test } from 'vitest';
+import { rest } from './support/appState';
 import { shot, swipe, tap, tapElement, type Phone } from './support/phone';
 import { usePhone } from './support/usePhone';
 
@@ -77,18 +78,18 @@ describe('book store tab', () => {
     const seen = [await current()];
     for (let i = 0; i < 6; i++) {
       await swipe(phone, { x: box.x + box.width - 40, y }, { x: box.x + 40, y }, { steps: 8, ms: 160 });
-      await page.waitForTimeout(450);
+      await rest(page);
       seen.push(await current());
     }
     // Six different covers, and the seventh turn is the first one again.
     expect(new Set(seen.slice(0, 6)).size).toBe(6);
     expect(seen[6]).toBe(seen[0]);
     await swipe(phone, { x: box.x + 40, y }, { x: box.x + box.width - 40, y }, { steps: 8, ms: 160 });
-    await page.waitForTimeout(450);
+    await rest(page);
     expect(await current()).toBe(seen[5]);
     // A short drag springs back.
     await swipe(phone, { x: box.x + 200, y }, { x: box.x + 180, y }, { steps: 4, ms: 80 });
-    await page.waitForTimeout(450);
+    await rest(page);
     expect(await current()).toBe(seen[5]);
 
     // Six random books of one list: two refreshes normally differ; three tries make a tie all but impossible.
@@ -137,7 +138,7 @@ describe('categories tab', () => {
     // The refresh icon only asks again: the card keeps its books.
     const firstCard = await texts(phone, '.city-card >> nth=0 >> .city-book-name');
     await tapOn(phone, '.city-card >> nth=0 >> .city-icon-btn');
-    await page.waitForTimeout(500);
+    await rest(page);
     expect(await texts(phone, '.city-card >> nth=0 >> .city-book-name')).toEqual(firstCard);
 
     const lists: string[] = [];
@@ -149,7 +150,7 @@ describe('categories tab', () => {
     await page.waitForSelector('.type-home .book-row');
     expect(await page.locator('.type-left-on').textContent()).toBe('科幻');
     expect(await texts(phone, '.type-left-item')).toEqual(['玄幻', '修真', '都市', '历史', '网游', '科幻', '悬疑']);
-    await page.waitForTimeout(300);
+    await rest(page);
     await shot(phone, 'library-type');
     await tapOn(phone, '.type-left-item >> text=都市');
     await page.waitForFunction(() => document.querySelector('.type-left-on')?.textContent === '都市');
@@ -182,7 +183,7 @@ describe('categories tab', () => {
     const list = (await page.locator('.city-content .book-list').boundingBox())!;
     for (let i = 0; i < 6 && pages.length < 2; i++) {
       await swipe(phone, { x: list.x + 200, y: list.y + list.height - 40 }, { x: list.x + 200, y: list.y + 40 }, { steps: 10, ms: 200 });
-      await page.waitForTimeout(400);
+      await rest(page);
     }
     await page.waitForFunction((n) => document.querySelectorAll('.city-content .book-row').length > n, first);
     expect(pages).toEqual(['1', '2']);
@@ -196,7 +197,7 @@ describe('categories tab', () => {
     expect(await page.locator('.panel-name').textContent()).toBe(names[0]);
     await tapOn(phone, '.panel-action >> text=阅读');
     await page.waitForSelector('.read-screen', { timeout: 20000 });
-    await page.waitForTimeout(300);
+    await rest(page);
     await shot(phone, 'library-category-reader');
   });
 });
@@ -219,7 +220,7 @@ describe('search', () => {
     const names = await texts(phone, '.search-body .book-intro-name');
     expect(names.length).toBeGreaterThan(0);
     expect(names.every((n) => n.includes('网游'))).toBe(true);
-    await page.waitForTimeout(300);
+    await rest(page);
     await shot(phone, 'library-search-results');
 
     await page.locator('.search .base-bar-input').fill('');
@@ -271,7 +272,7 @@ describe('shelf and history', () => {
     await tab(p, '书架');
     await p.page.waitForSelector('.shelf-cell');
     expect(await shelfNames()).toEqual([books[3], books[2], books[1], books[0]]);
-    await p.page.waitForTimeout(300);
+    await rest(p.page);
     await shot(p, 'library-shelf');
   });
 
@@ -325,7 +326,7 @@ describe('shelf and history', () => {
     await p.page.waitForSelector('.frame-nav');
     await tab(p, '书架');
     await p.page.waitForSelector('.shelf-empty-btn');
-    await p.page.waitForTimeout(300);
+    await rest(p.page);
     expect(await p.page.locator('.shelf-cell').count()).toBe(0);
     await tapOn(p, '.shelf-empty-btn');
     await p.page.waitForSelector('.frame-nav-on >> text=书城');
@@ -343,7 +344,7 @@ describe('shelf and history', () => {
     await fc.setFiles({ name: 'novel.part1.txt', mimeType: 'text/plain', buffer: Buffer.from('第一章 开始\n\u3000\u3000正文。\n') });
     await p.page.waitForSelector('.shelf-cell');
     expect(await shelfNames()).toEqual(['novel']);
-    await p.page.waitForTimeout(300);
+    await rest(p.page);
     await shot(p, 'library-shelf-import');
     const stored = await p.page.evaluate(async () => {
       const s = (window as unknown as { __sky: Sky }).__sky;
@@ -388,7 +389,7 @@ describe('shelf and history', () => {
     expect(await texts(p, '.history .book-intro-name')).toEqual(['斗罗大陆', '武动乾坤', '斗破苍穹']);
     const row = (await p.page.locator('.history .book-row').first().boundingBox())!;
     expect(row.height).toBe(130);
-    await p.page.waitForTimeout(300);
+    await rest(p.page);
     await shot(p, 'library-history');
     await tapOn(p, '.history .base-bar-input');
     await p.page.keyboard.type('斗');

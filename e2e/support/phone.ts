@@ -3,6 +3,7 @@ import { execSync } from 'node:child_process';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { trackRequests } from './appState';
 
 /** Chromium from CHROMIUM_PATH or PATH; a clear failure when there is none. */
 export function chromiumPath(): string {
@@ -57,6 +58,7 @@ export async function openPhone(opts: { userDataDir?: string; width?: number; he
     locale: 'zh-CN',
   });
   const page = context.pages()[0] ?? (await context.newPage());
+  trackRequests(page);
   const cdp = await context.newCDPSession(page);
   return {
     context,

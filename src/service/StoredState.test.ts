@@ -27,8 +27,8 @@ async function started(): Promise<void> {
   MyLocator.setupLocator();
   await Promise.all([MyLocator.get(SelfService).ready, MyLocator.get(HistoryService).ready, MyLocator.get(ConfigService).ready]);
 }
-/** Lets the writes started without waiting settle. */
-const settle = () => new Promise((r) => setTimeout(r, 30));
+/** The writes started without waiting. */
+const settle = () => FileUtil.settle();
 
 describe('shelf', () => {
   test('re-adding a book moves it to the newest place and stores it once', async () => {

@@ -1,6 +1,3 @@
-import { mkdtempSync } from 'node:fs';
-import * as os from 'node:os';
-import * as path from 'node:path';
 import { installNode } from '../platform/node/installNode';
 import { Platform } from '../platform/Platform';
 import { Settings } from '../platform/Settings';
@@ -8,11 +5,13 @@ import { CrawlerService } from '../service/crawler/CrawlerService';
 import { FileUtil } from '../utils/FileUtil';
 import { CrawlerUtil } from '../utils/crawler/CrawlerUtil';
 import { CrawlerWork } from '../utils/crawler/CrawlerWork';
+import { TestApp } from './TestApp';
 
 /** A fresh Node platform in a new temp directory whose crawler reads `siteBase`, with no work left from an earlier test. */
 export class TestCrawler {
   static fresh(siteBase: string, prefix = 'sky-crawler-'): string {
-    const root = mkdtempSync(path.join(os.tmpdir(), prefix));
+    const root = TestApp.dir(prefix);
+    TestApp.reset();
     installNode(root);
     FileUtil.PATH = Platform.files.documentsPath;
     Settings.set({ siteBase });

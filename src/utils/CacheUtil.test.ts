@@ -2,6 +2,7 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFil
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { beforeEach, describe, expect, test } from 'vitest';
+import { TestApp } from '../testing/TestApp';
 import type { Http, HttpResponse } from '../platform/Http';
 import { Platform } from '../platform/Platform';
 import { installNode } from '../platform/node/installNode';
@@ -28,7 +29,7 @@ let http: TableHttp;
 let docs: string;
 
 beforeEach(() => {
-  installNode(mkdtempSync(path.join(os.tmpdir(), 'sky-cache-')));
+  installNode(TestApp.dir('sky-cache-'));
   docs = Platform.files.documentsPath;
   FileUtil.PATH = docs;
   http = new TableHttp(() => ({ status: 200, bytes: page }));

@@ -43,6 +43,19 @@ export class FileUtil {
     return w;
   }
 
+  /**
+   * Work that writes later (a list write waiting for its tab lock): `settle` waits for it too.
+   * The key is not a file name, so reads of the file do not wait on the work that reads it.
+   */
+  static track(key: string, work: Promise<unknown>): void {
+    FileUtil.pending.track(`work:${key}`, work);
+  }
+
+  /** Ends when every write started so far has ended, those started meanwhile included. */
+  static async settle(): Promise<void> {
+    await FileUtil.pending.settle();
+  }
+
   /** Replaces the whole content, like `write`; every stored-state writer goes through here. */
   static writeAdd(name: string, text: string): Promise<void> {
     return FileUtil.write(name, text);

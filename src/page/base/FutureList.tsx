@@ -1,16 +1,7 @@
-import type { ComponentChild } from 'preact';
 import { StateHost } from './StateHost';
-import { FutureListState } from './FutureListState';
+import { FutureListState, type FutureListProps } from './FutureListState';
 
-export interface FutureListProps {
-  /** Rows loaded so far at the start; the list adds each page's rows to it. */
-  count: number;
-  /** Row index → the row's title. */
-  item: (index: number) => ComponentChild;
-  /** Page number → how many rows that page added. */
-  step: (page: number) => Promise<number>;
-  call: (index: number) => void;
-}
+export type { FutureListProps };
 
 /** A scrolling list that asks for its next page when its end is reached. */
 export class FutureList extends StateHost<FutureListProps, FutureListState> {

@@ -1,9 +1,19 @@
 import { Log } from '../../platform/Log';
 import { Platform } from '../../platform/Platform';
-import type { FutureListProps } from './FutureList';
 import { Spinner } from './Spinner';
 import { State } from './State';
+import type { ComponentChild } from 'preact';
 import './base.css';
+
+export interface FutureListProps {
+  /** Rows loaded so far at the start; the list adds each page's rows to it. */
+  count: number;
+  /** Row index → the row's title. */
+  item: (index: number) => ComponentChild;
+  /** Page number → how many rows that page added. */
+  step: (page: number) => Promise<number>;
+  call: (index: number) => void;
+}
 
 export class FutureListState extends State<FutureListProps> {
   count = 0;

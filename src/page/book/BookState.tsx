@@ -1,6 +1,12 @@
 import { State } from '../base/State';
 import { ShelfImgCom } from '../shelf/img/ShelfImgCom';
-import type { BookHomeProps } from './BookHome';
+import type { ShelfState } from '../shelf/ShelfState';
+import type { BookInfo } from './BookInfo';
+
+export interface BookHomeProps {
+  book: BookInfo;
+  shelf: ShelfState;
+}
 
 export class BookState extends State<BookHomeProps> {
   override build() {

@@ -2,8 +2,12 @@ import { BaseBar } from '../base/BaseBar';
 import { State } from '../base/State';
 import { BookList } from '../base/list/BookList';
 import type { BookInfo } from '../book/BookInfo';
-import type { HistoryHomeProps } from './HistoryHome';
+import type { HistoryService } from '../../service/history/HistoryService';
 import './history.css';
+
+export interface HistoryHomeProps {
+  service: HistoryService;
+}
 
 export class HistoryState extends State<HistoryHomeProps> {
   /** The filter text; empty shows the whole history. */

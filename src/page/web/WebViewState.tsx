@@ -6,8 +6,12 @@ import { Settings } from '../../platform/Settings';
 import { CodeUitl } from '../../utils/CodeUtil';
 import { HttpUtil } from '../../utils/HttpUtil';
 import { State } from '../base/State';
-import type { WebViewProps } from './WebViewPage';
 import { WebViewDoc } from './WebViewDoc';
+
+export interface WebViewProps {
+  /** The page to open; the download page when absent. */
+  address?: string;
+}
 
 /** No allow-same-origin: the page's scripts run, but can never reach the app's origin or storage. */
 const SANDBOX = 'allow-scripts allow-forms';

@@ -9,6 +9,8 @@ import { CanvasMeasure } from './CanvasMeasure';
 import { DomHtml } from './DomHtml';
 import { OpfsFiles } from './OpfsFiles';
 import { RelayHttp } from './RelayHttp';
+import { WindowHistory } from './WindowHistory';
+import { WindowViewport } from './WindowViewport';
 
 declare global {
   interface Window {
@@ -47,4 +49,6 @@ export function installBrowser(): void {
   Platform.filePicker = new InputFilePicker();
   Platform.urlOpener = new WindowUrlOpener();
   Platform.tabs = new BrowserTabs();
+  Platform.viewport = new WindowViewport();
+  Platform.history = new WindowHistory();
 }

@@ -40,7 +40,7 @@ class FakeSite implements BookLoader {
 }
 
 let site: FakeSite;
-const settle = () => new Promise((r) => setTimeout(r, 30));
+const settle = () => FileUtil.settle();
 
 async function service(chapters = 10, readMode = 0): Promise<ReadService> {
   TestApp.fresh();

@@ -1,6 +1,14 @@
 import { State } from '../State';
-import type { BookListProps } from './BookList';
 import { ListChild } from './ListChild';
+import type { BookInfo } from '../../book/BookInfo';
+
+export interface BookListProps {
+  /** Height of one book row in px. */
+  height: number;
+  /** Delivers further books when the end of the list is reached; none for a closed list. */
+  call?: (() => Promise<BookInfo[]>) | null;
+  list: BookInfo[];
+}
 
 export class BookListState extends State<BookListProps> {
   override build() {

@@ -3,8 +3,14 @@ import type { BookInfo } from '../../book/BookInfo';
 import { Spinner } from '../Spinner';
 import { State } from '../State';
 import { BaseListItem } from './BaseListItem';
-import type { ListChildProps } from './ListChild';
+import type { BookListProps } from './BookList';
 import './list.css';
+
+export interface ListChildProps {
+  view: BookListProps;
+  list: BookInfo[];
+  call: (() => Promise<BookInfo[]>) | null;
+}
 
 export class ListChildState extends State<ListChildProps> {
   /** The books shown; grows as more are loaded. */
