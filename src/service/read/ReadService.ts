@@ -12,6 +12,7 @@ import { ResUtil } from '../../utils/ResUtil';
 import { ConfigService } from '../config/ConfigService';
 import { LocalContentApiImpl } from '../content/api/impl/LocalContentApiImpl';
 import { ContentService } from '../content/ContentService';
+import { FollowService } from '../follow/FollowService';
 import { HistoryService } from '../history/HistoryService';
 import { MyLocator } from '../MyLocator';
 
@@ -70,6 +71,8 @@ export class ReadService {
       // The neighbour loads leave the last one's page count; the views count the current chapter's.
       b.setTotal();
     }
+    // The open book's chapter list grows as the site's does.
+    if (b.isWeb && MyLocator.locator.isRegistered(FollowService)) MyLocator.get(FollowService).follow(b);
     const screen = h(ReadScreen, { home: new ReadHome(b) });
     // A local file with damaged places opens, and says how many there are.
     const notice = LocalContentApiImpl.takeNotice(b.path);
