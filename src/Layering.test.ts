@@ -35,6 +35,8 @@ const FORCED: Record<string, string[]> = {
     'service/crawler/common/base/CrawlerBase -> page/mark/MarkInfo',
     'service/crawler/common/util/CrawlerCommonUtil -> page/mark/MarkInfo',
     'service/crawler/common/util/CrawlerParseUtil -> page/mark/MarkInfo',
+    'service/follow/FollowService -> page/book/BookInfo',
+    'service/follow/FollowService -> page/mark/MarkInfo',
     'service/history/HistoryService -> page/book/BookInfo',
     'service/read/ReadService -> page/book/BookInfo',
     'service/self/BookList -> page/book/BookInfo',

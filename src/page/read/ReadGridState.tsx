@@ -124,6 +124,7 @@ export class ReadGridState extends State<ReadGridProps> {
     StateUtil.refreshView('0');
     StateUtil.refreshView('1');
     StateUtil.refreshView('5');
+    StateUtil.refreshView('8');
   };
 
   private stepReset(s: number): void {

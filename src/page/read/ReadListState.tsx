@@ -103,7 +103,10 @@ export class ReadListState extends State<ReadListProps> {
     this.info.setScroll(e.offset ?? 0);
     // The bottom band shows the page and the progress, both from curMark and curPage: while they
     // stay, a refresh per frame would draw the same band again.
-    if (e.step !== 0 || `${this.info.curMark}/${this.info.curPage}` !== before) StateUtil.refreshView('7');
+    if (e.step !== 0 || `${this.info.curMark}/${this.info.curPage}` !== before) {
+      StateUtil.refreshView('7');
+      StateUtil.refreshView('8');
+    }
     this.save();
   };
 

@@ -3,7 +3,12 @@ import { Log } from '../../platform/Log';
 import { Platform } from '../../platform/Platform';
 import { ThemeUtil } from '../../utils/ThemeUtil';
 import { State } from '../base/State';
+import { MyLocator } from '../../service/MyLocator';
+import { FollowService } from '../../service/follow/FollowService';
+import { ContentUtil } from '../../utils/book/content/ContentUtil';
+import { StateUtil } from '../../utils/StateUtil';
 import { PageBackBtn } from './component/PageBackBtn';
+import { ReadEndCom } from './component/ReadEndCom';
 import { ReadPage } from './component/ReadPage';
 import { ReadPanelCom } from './component/ReadPanelCom';
 import { ReadTitleCom } from './component/ReadTitleCom';
@@ -42,7 +47,22 @@ export class ReadState extends State<ReadStateProps> {
     Platform.systemBars?.hide().catch((e: unknown) => Log.log('hide bars fail', e));
   }
 
+  private stopGrow: (() => void) | null = null;
+
+  override initState(): void {
+    if (!MyLocator.locator.isRegistered(FollowService)) return;
+    // New chapters of the open book: the next one is loaded, and the views, slider and catalogue count them.
+    this.stopGrow = MyLocator.get(FollowService).onGrow((book) => {
+      if (book !== this.home.info) return;
+      ContentUtil.load(book, book.curMark).catch((e: unknown) => Log.log('load fail', e));
+      this.setState();
+      StateUtil.refreshView('2');
+      StateUtil.refreshView('3');
+    });
+  }
+
   override dispose(): void {
+    this.stopGrow?.();
     // The brightness chosen in the settings holds only while the reader is open.
     Platform.brightness?.reset().catch((e: unknown) => Log.log('brightness reset fail', e));
     Platform.systemBars?.show().catch((e: unknown) => Log.log('show bars fail', e));
@@ -66,6 +86,7 @@ export class ReadState extends State<ReadStateProps> {
             <PageRateCom info={info} home={home} />
           </div>
         ) : null}
+        <ReadEndCom info={info} home={home} />
         <PageAutoCom state={this} />
         <ReadPanelCom state={this} />
         <ReadTopCom state={this} />

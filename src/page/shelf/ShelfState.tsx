@@ -1,7 +1,9 @@
 import { Log } from '../../platform/Log';
 import { Platform } from '../../platform/Platform';
 import { MyLocator } from '../../service/MyLocator';
+import { type CheckProgress, FollowService } from '../../service/follow/FollowService';
 import { HistoryService } from '../../service/history/HistoryService';
+import { FailText } from '../../utils/FailText';
 import { SelfService } from '../../service/self/SelfService';
 import { LayerUtil } from '../../utils/LayerUtil';
 import { ShelfUtil } from '../../utils/ShelfUtil';
@@ -34,11 +36,71 @@ export class ShelfState extends State<ShelfHomeProps> {
   /** The books chosen for removal; each book at most once. */
   selected: BookInfo[] = [];
   private frameId: number | null = null;
+  /** The line over the grid: a check's progress ("检查更新 3/12"), then its result for a while. */
+  checkLine: string | null = null;
+  private lineTimer: number | null = null;
+  private stopFollow: (() => void) | null = null;
+  /** How long a check's result stays over the grid. */
+  static RESULT_MS = 3000;
 
   override initState(): void {
     this.takeFlags();
+    const follow = MyLocator.get(FollowService);
+    // New counts (a check, the open book's growth) change the badges.
+    this.stopFollow = follow.onChange(() => this.refresh());
     // Start-up does not wait for the stored lists: draw again once they are read.
-    void Promise.all([this.self.ready, MyLocator.get(HistoryService).ready]).then(() => this.refresh());
+    void Promise.all([this.self.ready, MyLocator.get(HistoryService).ready, follow.ready]).then(() => {
+      this.refresh();
+      this.checkIfDue();
+    });
+  }
+
+  get follow(): FollowService {
+    return MyLocator.get(FollowService);
+  }
+
+  /** The daily check, when the shelf is shown and a day has passed: says only what it found. */
+  private checkIfDue(): void {
+    if (this.disposed) return;
+    const run = this.follow.checkIfDue(this.self.get(), (p) => this.showProgress(p));
+    if (!run) return;
+    void run.then(
+      (p) => this.showResult(p.updated > 0 ? ShelfState.resultText(p) : null),
+      (e) => Log.log('shelf check fail', Log.message(e)),
+    );
+  }
+
+  /** Pulled down: checks every book's catalogue now and says how it went. */
+  checkShelf(): void {
+    const books = this.self.get();
+    void this.follow.checkShelf(books, (p) => this.showProgress(p)).then(
+      (p) => this.showResult(ShelfState.resultText(p)),
+      (e) => this.showResult(FailText.of(e)),
+    );
+  }
+
+  /** "2 本有更新"; "暂无更新"; the failures when some books could not be checked. */
+  static resultText(p: CheckProgress): string {
+    if (p.total > 0 && p.failed === p.total) return FailText.NETWORK;
+    const found = p.updated > 0 ? `${p.updated} 本有更新` : '暂无更新';
+    return p.failed > 0 ? `${found}，${p.failed} 本检查失败` : found;
+  }
+
+  private showProgress(p: CheckProgress): void {
+    if (this.lineTimer !== null) Platform.frames.clearTimeout(this.lineTimer);
+    this.lineTimer = null;
+    this.setState(() => (this.checkLine = `检查更新 ${p.done}/${p.total}`));
+  }
+
+  private showResult(text: string | null): void {
+    if (this.lineTimer !== null) Platform.frames.clearTimeout(this.lineTimer);
+    this.lineTimer = null;
+    this.setState(() => (this.checkLine = text));
+    if (text === null) return;
+    this.lineTimer = Platform.frames.timeout(() => {
+      this.lineTimer = null;
+      this.setState(() => (this.checkLine = null));
+    }, ShelfState.RESULT_MS);
   }
 
   override didUpdateWidget(_old: ShelfHomeProps): void {
@@ -129,6 +191,8 @@ export class ShelfState extends State<ShelfHomeProps> {
 
   override dispose(): void {
     if (this.frameId !== null) Platform.frames.cancelFrame(this.frameId);
+    if (this.lineTimer !== null) Platform.frames.clearTimeout(this.lineTimer);
+    this.stopFollow?.();
   }
 
   override build() {
