@@ -46,7 +46,7 @@ export class CrawlerDataUtil {
       HtmlUtil.forget(page);
       return entity.data;
     }
-    if (!CacheAge.expectsContent(param.call)) return entity.data;
+    if (!CacheAge.expectsContent(param.call, param.content)) return entity.data;
     Log.log(`cached ${entity.uri} gave nothing; fetching again`);
     page = await HtmlUtil.getPage(entity.uri, { ...how, refresh: how.refresh ?? HtmlUtil.refreshMark() });
     entity.data.clear();
