@@ -88,6 +88,8 @@ export class BasePageState extends State<BasePageProps> {
     // The owner rebuilds with a new configuration after every turn; count follows it.
     this.pages.clear();
     this.count = this.widget.count;
+    // The book's ends may have moved (new chapters arrived).
+    this.initSide();
     this.noAnimation = this.widget.noAnimation;
   }
 
