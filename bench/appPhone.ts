@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startCompanion } from '../server/Companion';
+import { startCompanion, type Companion } from '../server/Companion';
 import { openPhone, type Phone } from '../e2e/support/phone';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -13,8 +13,8 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
  * opens a phone; `fn` runs with both, and everything is closed and removed afterwards.
  */
 export async function withAppPhone<T>(
-  phoneOpts: { width?: number; height?: number },
-  fn: (phone: Phone, appUrl: string) => Promise<T>,
+  phoneOpts: { width?: number; height?: number; scale?: number },
+  fn: (phone: Phone, appUrl: string, companion: Companion) => Promise<T>,
 ): Promise<T> {
   const out = mkdtempSync(path.join(os.tmpdir(), 'sky-bench-'));
   try {
@@ -23,7 +23,7 @@ export async function withAppPhone<T>(
     try {
       const phone = await openPhone(phoneOpts);
       try {
-        return await fn(phone, companion.appUrl);
+        return await fn(phone, companion.appUrl, companion);
       } finally {
         await phone.close();
       }

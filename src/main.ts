@@ -18,6 +18,7 @@ import { CacheService } from './service/cache/CacheService';
 import { HttpUtil } from './utils/HttpUtil';
 import { StateUtil } from './utils/StateUtil';
 import { DateUtil } from './utils/DateUtil';
+import { ReadUtil } from './utils/ReadUtil';
 import { FollowService } from './service/follow/FollowService';
 import { ThemeUtil } from './utils/ThemeUtil';
 
@@ -66,7 +67,7 @@ async function boot(): Promise<void> {
   installBrowser();
   Navigator.bindHistory(Platform.history);
   const q = new URLSearchParams(location.search);
-  if (q.has('test')) window.__sky = { FileUtil, ResUtil, BookInfo, ConfigUtil, MyLocator, SelfService, ConfigService, Log, HtmlStats, CacheService, HttpUtil, StateUtil, ThemeUtil, DateUtil, FollowService };
+  if (q.has('test')) window.__sky = { FileUtil, ResUtil, BookInfo, ConfigUtil, MyLocator, SelfService, ConfigService, Log, HtmlStats, CacheService, HttpUtil, StateUtil, ThemeUtil, DateUtil, FollowService, ReadUtil };
   const dev = await devRoot(q.get('dev'));
   // Text is measured in the reading font: nothing may lay out before it is there.
   await document.fonts.ready;
