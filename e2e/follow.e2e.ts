@@ -135,4 +135,12 @@ test('at the end: "已是最新章节" with "检查更新"; a stale copy opens a
   await until(() => here(phone.page), (p) => p.mark === book.chapters + 2);
   await rest(phone.page);
   expect(await messages()).toEqual([]);
+  // The catalogue panel lists the new chapter, at its end.
+  await tap(phone, 195, 420);
+  await tapElement(phone, '.read-nav-item:has-text("目录")');
+  await rest(phone.page);
+  const rows = await phone.page.locator(`.mark-row[data-index="${book.chapters + 2}"]`).textContent();
+  expect(rows).toContain(`第${book.chapters + 3}章`);
+  expect(await phone.page.locator(`.mark-row[data-index="${book.chapters + 3}"]`).count()).toBe(0);
+  await shot(phone, 'follow-catalogue');
 });
