@@ -17,13 +17,15 @@ export class BookState extends State<BookHomeProps> {
   curMark: number | null = null;
   private stamp = 0;
 
+  private generation = -1;
+
   override initState(): void {
     void this.loadPlace();
   }
 
-  /** The shelf drawn again (back from the reader): the place may have moved. */
+  /** The shelf drawn again (back from the reader, a check): the place may have moved. */
   override didUpdateWidget(): void {
-    void this.loadPlace();
+    if (this.widget.shelf.generation !== this.generation) void this.loadPlace();
   }
 
   override dispose(): void {
@@ -31,6 +33,7 @@ export class BookState extends State<BookHomeProps> {
   }
 
   private async loadPlace(): Promise<void> {
+    this.generation = this.widget.shelf.generation;
     const stamp = ++this.stamp;
     let mark: number | null;
     try {

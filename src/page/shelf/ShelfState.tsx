@@ -47,7 +47,7 @@ export class ShelfState extends State<ShelfHomeProps> {
     this.takeFlags();
     const follow = MyLocator.get(FollowService);
     // New counts (a check, the open book's growth) change the badges.
-    this.stopFollow = follow.onChange(() => this.refresh());
+    this.stopFollow = follow.onChange(() => this.redrawKeepingPlaces());
     // Start-up does not wait for the stored lists: draw again once they are read.
     void Promise.all([this.self.ready, MyLocator.get(HistoryService).ready, follow.ready]).then(() => {
       this.refresh();
@@ -89,17 +89,17 @@ export class ShelfState extends State<ShelfHomeProps> {
   private showProgress(p: CheckProgress): void {
     if (this.lineTimer !== null) Platform.frames.clearTimeout(this.lineTimer);
     this.lineTimer = null;
-    this.setState(() => (this.checkLine = `检查更新 ${p.done}/${p.total}`));
+    this.redrawKeepingPlaces(() => (this.checkLine = `检查更新 ${p.done}/${p.total}`));
   }
 
   private showResult(text: string | null): void {
     if (this.lineTimer !== null) Platform.frames.clearTimeout(this.lineTimer);
     this.lineTimer = null;
-    this.setState(() => (this.checkLine = text));
+    this.redrawKeepingPlaces(() => (this.checkLine = text));
     if (text === null) return;
     this.lineTimer = Platform.frames.timeout(() => {
       this.lineTimer = null;
-      this.setState(() => (this.checkLine = null));
+      this.redrawKeepingPlaces(() => (this.checkLine = null));
     }, ShelfState.RESULT_MS);
   }
 
@@ -195,7 +195,21 @@ export class ShelfState extends State<ShelfHomeProps> {
     this.stopFollow?.();
   }
 
+  /** Counts the tab's redraws: a cell reads its stored place again only on a new one, not on every move of a pull. */
+  generation = 0;
+  /** The next redraw only changes the check's line or the badges: the places stay as read. */
+  private placesKept = false;
+
+  /** Redraws for the check's line or new counts, without reading every cell's place again. */
+  private redrawKeepingPlaces(fn?: () => void): void {
+    // The redraw comes later (batched): the next build takes the flag.
+    this.placesKept = true;
+    this.setState(fn);
+  }
+
   override build() {
+    if (this.placesKept) this.placesKept = false;
+    else this.generation++;
     Log.log(String(this.selectAll));
     Log.log(String(this.settled));
     if (this.frameId !== null) Platform.frames.cancelFrame(this.frameId);
