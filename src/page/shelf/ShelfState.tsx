@@ -45,24 +45,34 @@ export class ShelfState extends State<ShelfHomeProps> {
 
   override initState(): void {
     this.takeFlags();
-    const follow = MyLocator.get(FollowService);
+    const follow = (this.followService = MyLocator.get(FollowService));
     // New counts (a check, the open book's growth) change the badges.
     this.stopFollow = follow.onChange(() => this.redrawKeepingPlaces());
     // Start-up does not wait for the stored lists: draw again once they are read.
-    void Promise.all([this.self.ready, MyLocator.get(HistoryService).ready, follow.ready]).then(() => {
-      this.refresh();
-      this.checkIfDue();
-    });
+    void Promise.all([this.self.ready, MyLocator.get(HistoryService).ready, follow.ready]).then(() => this.refresh());
   }
 
+  private dueAsked = false;
+
+  /** Laid out: the shelf is on screen, which is when the daily check may run. */
+  override didLayout(): void {
+    if (this.dueAsked) return;
+    this.dueAsked = true;
+    const [self, follow] = [this.self, this.follow];
+    void Promise.all([self.ready, follow.ready]).then(() => this.checkIfDue(self.get()));
+  }
+
+  private followService: FollowService | null = null;
+
+  /** The service this tab was made with (a late callback does not look up another registry's). */
   get follow(): FollowService {
-    return MyLocator.get(FollowService);
+    return (this.followService ??= MyLocator.get(FollowService));
   }
 
   /** The daily check, when the shelf is shown and a day has passed: says only what it found. */
-  private checkIfDue(): void {
+  private checkIfDue(books: BookInfo[]): void {
     if (this.disposed) return;
-    const run = this.follow.checkIfDue(this.self.get(), (p) => this.showProgress(p));
+    const run = this.follow.checkIfDue(books, (p) => this.showProgress(p));
     if (!run) return;
     void run.then(
       (p) => this.showResult(p.updated > 0 ? ShelfState.resultText(p) : null),
