@@ -62,9 +62,9 @@ export class BookState extends State<BookHomeProps> {
           <ShelfImgCom book={book} shelf={shelf} />
           {fresh > 0 ? <span class="shelf-new">{`${fresh} 新`}</span> : null}
         </div>
-        <div class="shelf-cell-name">
-          <span>{book.name}</span>
-          {this.curMark !== null ? <span class="shelf-cell-read">{`读到 第${this.curMark + 1}章`}</span> : null}
+        <div class="shelf-cell-text">
+          <div class="shelf-cell-name">{book.name}</div>
+          {this.curMark !== null ? <div class="shelf-cell-read">{`读到 第${this.curMark + 1}章`}</div> : null}
         </div>
       </div>
     );

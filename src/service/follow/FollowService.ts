@@ -126,14 +126,26 @@ export class FollowService {
 
   /**
    * The book is open in the reader: its list grows from now on when a newer catalogue arrives
-   * (a background refresh of a stale copy, a shelf check, "检查更新"). Its whole list is read
-   * once the reader shows (from the cache; the later blocks may still be on their way).
+   * (a background refresh of a stale copy, a shelf check, "检查更新").
    */
   follow(book: BookInfo): void {
+    const before = this.open;
+    if (before && before !== book) this.note(before);
     this.open = book;
-    this.frames.timeout(() => {
-      if (this.open === book) void this.takeIn(book);
-    }, 0);
+    // Its own later blocks are still on their way: the count is kept once they are in.
+    this.frames.timeout(() => this.note(book), FollowService.NOTE_MS);
+  }
+
+  /** How long after opening a book its chapter count is kept. */
+  static NOTE_MS = 10000;
+
+  /** Keeps the chapters an open book has (no catalogue read: they are in its list). */
+  private note(book: BookInfo): void {
+    const n = book.marks.length;
+    if (n === 0 || n <= (this.counts.get(book.path) ?? 0)) return;
+    this.counts.set(book.path, n);
+    void this.save();
+    for (const fn of this.listeners) fn();
   }
 
   /** The reader asked: the site's newest list, into the open book. Fails when the site does. */
@@ -151,13 +163,14 @@ export class FollowService {
     }
   }
 
-  /** A list of `path` was read: the open book grows, the count is kept. Returns chapters added to the count. */
+  /** A list of `path` was read: the open book grows, the count is kept. Returns the chapters that are new (to the open book or to the count). */
   private async seen(path: string, marks: readonly MarkInfo[]): Promise<number> {
     await this.ready;
     if (marks.length === 0) return 0;
     const open = this.open;
+    let added = 0;
     if (open?.path === path) {
-      const added = open.grow(marks);
+      added = open.grow(marks);
       if (added > 0) {
         Log.log(`follow: ${added} new chapters of ${open.name}`);
         for (const fn of this.growListeners) fn(open, added);
@@ -165,11 +178,11 @@ export class FollowService {
     }
     const before = this.counts.get(path);
     const now = Math.max(marks.length, open?.path === path ? open.marks.length : 0);
-    if (before === now) return 0;
+    if (before === now) return added;
     this.counts.set(path, now);
     void this.save();
     for (const fn of this.listeners) fn();
-    return before === undefined ? 0 : Math.max(0, now - before);
+    return Math.max(added, before === undefined ? 0 : now - before);
   }
 
   /**
