@@ -56,7 +56,7 @@ function watch(phone: Phone) {
 export async function run(): Promise<BenchRow[]> {
   const lib = new SampleLibrary();
   const books = lib.books.filter((b) => b.id !== SampleLibrary.BIG).slice(0, BOOKS);
-  return withAppPhone({ scale: 2 }, async (phone, appUrl, companion) => {
+  return withAppPhone({ scale: 2 }, async (phone, appUrl, _dist, companion) => {
     const rows: BenchRow[] = [];
     const net = watch(phone);
     await phone.page.goto(`${appUrl}/?test`);

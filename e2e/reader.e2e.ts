@@ -1,10 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
-import { startCompanion } from '../server/Companion';
 import { SampleLibrary } from '../server/SampleLibrary';
-import { here as probeHere, rest, stored as probeStored, until } from './support/appState';
 import { openPhone, shot, swipe, tap, type Phone } from './support/phone';
 
 // One phone profile for the whole file: positions written by one journey are read by the next,
@@ -16,14 +14,36 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await phone?.close();
-  rmSync(profile, { recursive: true, force: true });
 });
 
 const W = 390;
 const H = 844;
+const settle = (ms = 700) => phone.page.waitForTimeout(ms);
 
-const here = () => probeHere(phone.page);
-const stored = (name: string) => probeStored(phone.page, name);
+interface Pos {
+  mark: number;
+  page: number;
+  scroll: number;
+  total: number;
+  chapters: number;
+  name: string;
+}
+
+/** The open book's position in memory (from the reading view on screen). */
+const here = (): Promise<Pos> =>
+  phone.page.evaluate(`(() => {
+    const r = window.__reader;
+    const v = r.StateUtil.getState(r.ThemeUtil.isGrid() ? '2' : '3');
+    const i = v.widget.info;
+    return { mark: i.curMark, page: i.curPage, scroll: i.scroll, total: i.getTotal(), chapters: i.marks.length, name: i.name };
+  })()`);
+
+/** The position file of a title, after the writes started so far. */
+const stored = (name: string): Promise<{ mark: number; page: number; scroll: number } | null> =>
+  phone.page.evaluate(`(async () => {
+    const b = await window.__sky.ResUtil.get(${JSON.stringify(name)});
+    return b ? { mark: b.curMark, page: b.curPage, scroll: b.scroll } : null;
+  })()`);
 
 const config = (): Promise<{ readMode: number; fontSize: number; readColor: string; speed: number; autoSpeed: number }> =>
   phone.page.evaluate(`(() => { const c = window.__sky.ConfigUtil.getConfig(); return { readMode: c.readMode, fontSize: c.fontSize, readColor: c.readColor, speed: c.speed, autoSpeed: c.autoSpeed }; })()`);
@@ -42,39 +62,22 @@ async function detail(n = 0): Promise<{ name: string; path: string }> {
   return book;
 }
 
-/**
- * Book n of the dev list, opened in the paged view at chapter `mark`, page `page`, whatever an
- * earlier journey left: each journey reads its own book from a place it sets.
- */
-async function open(n: number, mark = 2, page = 0): Promise<{ name: string; path: string }> {
-  const b = await detail(n);
-  await phone.page.evaluate(`(async () => {
-    const s = window.__sky; s.ConfigUtil.saveReadMode(0);
-    const b = new s.BookInfo(${JSON.stringify(b.name)}, ${JSON.stringify(b.path)});
-    b.curMark = ${mark}; b.curPage = ${page}; await s.ResUtil.saveInfo(b);
-  })()`);
-  await read();
-  return b;
-}
-
-/** The auto-reading controller of the view on screen is running. */
-const autoRunning = (): Promise<boolean> =>
-  phone.page.evaluate(`(() => { const s = window.__sky; const v = s.StateUtil.getState(s.ThemeUtil.isGrid() ? '2' : '3'); return !!v.controller.autoRunning; })()`);
-
 async function read(): Promise<void> {
   await phone.page.click('.panel-action:has-text("阅读")');
   await phone.page.waitForSelector('.read-screen', { timeout: 20000 });
   await phone.page.waitForFunction(`!!window.__reader.StateUtil.getState(window.__reader.ThemeUtil.isGrid() ? '2' : '3')`);
-  await rest(phone.page);
+  await settle();
 }
 
 const centre = () => tap(phone, W / 2, H / 2);
 const navItem = (label: string) => phone.page.click(`.read-nav-item:has-text("${label}")`);
 
+let book: { name: string; path: string };
+
 describe('opening and paging', () => {
   test('the detail screen shows the book; "阅读" opens the reader at the stored position', async () => {
-    const book = await detail(0);
-    await rest(phone.page);
+    book = await detail(0);
+    await settle(1200);
     expect(await text('.panel-name')).toBe(book.name);
     expect((await text('.panel-intro')).length).toBeGreaterThan(10);
     await shot(phone, 'reader-detail');
@@ -91,25 +94,23 @@ describe('opening and paging', () => {
   });
 
   test('swipes and side taps turn pages; the position file follows', async () => {
-    const book = await open(1, 2, 1);
     const start = await here();
     await swipe(phone, { x: 300, y: 500 }, { x: 60, y: 500 });
-    await rest(phone.page);
+    await settle();
     expect((await here()).page).toBe(start.page + 1);
     await tap(phone, 360, 400);
-    await rest(phone.page);
+    await settle();
     expect((await here()).page).toBe(start.page + 2);
     await tap(phone, 30, 400);
-    await rest(phone.page);
+    await settle();
     const p = await here();
     expect(p.page).toBe(start.page + 1);
     expect(await stored(book.name)).toMatchObject({ mark: p.mark, page: p.page });
   });
 
   test('a centre tap shows the overlays, with "目录" highlighted; another tap hides them', async () => {
-    const book = await open(2);
     await centre();
-    await rest(phone.page);
+    await settle(400);
     expect(await visible('.read-nav')).toBe(true);
     expect(await visible('.read-top-add')).toBe(true);
     expect(await phone.page.locator('.read-corner-left').innerText()).toBe('');
@@ -123,7 +124,7 @@ describe('opening and paging', () => {
     await phone.page.waitForSelector('.base-message', { state: 'detached' });
     const before = await here();
     await tap(phone, 360, 400);
-    await rest(phone.page);
+    await settle(400);
     expect(await visible('.read-nav')).toBe(false);
     expect((await here()).page).toBe(before.page);
   });
@@ -133,10 +134,10 @@ describe('opening and paging', () => {
 async function openPanel(label: string): Promise<void> {
   if (!(await visible('.read-nav'))) {
     await centre();
-    await rest(phone.page);
+    await settle(300);
   }
   await navItem(label);
-  await rest(phone.page);
+  await settle(800);
 }
 
 /** The background of the page lying on screen in the paged view. */
@@ -148,14 +149,13 @@ const pageBg = (): Promise<string> =>
 
 describe('settings', () => {
   test('font + and − re-split the book; the size is stored', async () => {
-    await open(3);
     await openPanel('设置');
     expect(await visible('.config-panel')).toBe(true);
     await shot(phone, 'reader-settings');
     const before = await here();
     await phone.page.click('[aria-label="放大字号"]');
     await phone.page.waitForFunction(`document.querySelector('.config-font-size').textContent === '24.0'`);
-    await rest(phone.page);
+    await settle();
     const bigger = await here();
     expect((await config()).fontSize).toBe(24);
     expect(bigger.mark).toBe(before.mark);
@@ -163,30 +163,26 @@ describe('settings', () => {
     expect(bigger.total).toBeGreaterThan(before.total);
     await phone.page.click('[aria-label="缩小字号"]');
     await phone.page.waitForFunction(`document.querySelector('.config-font-size').textContent === '23.0'`);
-    await rest(phone.page);
+    await settle();
     expect((await here()).total).toBe(before.total);
     expect((await config()).fontSize).toBe(23);
   });
 
   test('a colour swatch repaints the page and is stored', async () => {
-    await open(4);
-    await openPanel('设置');
     await phone.page.click('.config-color[data-color="C4C7AC"]');
-    await rest(phone.page);
+    await settle(300);
     expect((await config()).readColor).toBe('C4C7AC');
     expect(await pageBg()).toBe('rgb(196, 199, 172)');
     expect(await phone.page.locator('.config-color-on').getAttribute('data-color')).toBe('C4C7AC');
     await shot(phone, 'reader-colour');
     await phone.page.click('.config-color[data-color="E0D9D3"]');
-    await rest(phone.page);
+    await settle(300);
   });
 
   test('"垂直滚动" switches to the scrolling view; "无动画" back to pages, kept selected on reopening', async () => {
-    await open(5);
-    await openPanel('设置');
     await phone.page.click('.config-radio:has-text("垂直滚动")');
     await phone.page.waitForSelector('.read-list');
-    await rest(phone.page);
+    await settle();
     expect(await visible('.read-nav')).toBe(false);
     expect((await config()).readMode).toBe(1);
     expect(await text('.page-top')).toBe((await phone.page.evaluate(`window.__reader.StateUtil.getState('3').widget.info.getTitle()`)) as string);
@@ -200,13 +196,13 @@ describe('settings', () => {
     expect(await text('.config-radio-on')).toBe('无动画');
     const p = await here();
     await centre();
-    await rest(phone.page);
+    await settle(300);
     await tap(phone, 360, 400);
-    await rest(phone.page);
+    await settle(100);
     expect((await here()).page).toBe(p.page + 1);
     await openPanel('设置');
     await phone.page.click('.config-radio:has-text("水平滑动")');
-    await rest(phone.page);
+    await settle(300);
     expect(await config()).toMatchObject({ readMode: 0, speed: 300 });
   });
 });
@@ -223,7 +219,6 @@ const markRows = (): Promise<Array<{ index: number; top: number; colour: string 
 
 describe('catalogue panel and chapter navigation', () => {
   test('"目录" opens the list at the current chapter; "回顶部" / "去当前" move it; a row jumps there', async () => {
-    const book = await open(1, 3);
     const p = await here();
     await openPanel('目录');
     expect(await visible('.mark-home')).toBe(true);
@@ -232,27 +227,26 @@ describe('catalogue panel and chapter navigation', () => {
     expect(rows[0]).toMatchObject({ index: p.mark, top: 0, colour: 'rgb(96, 125, 139)' });
     await shot(phone, 'reader-catalogue');
     await phone.page.click('.mark-top .base-text');
-    await rest(phone.page);
+    await settle(300);
     expect((await markRows())[0].index).toBe(0);
     expect(await text('.mark-top')).toBe('去当前');
     await phone.page.click('.mark-top .base-text');
-    await rest(phone.page);
+    await settle(300);
     expect((await markRows())[0].index).toBe(p.mark);
     await swipe(phone, { x: 150, y: 700 }, { x: 150, y: 450 }, { steps: 10, ms: 200 });
-    await rest(phone.page);
+    await settle(600);
     rows = await markRows();
     expect(rows[0].index).toBeGreaterThan(p.mark);
     const target = rows[1].index;
     await phone.page.click(`.mark-row[data-index="${target}"] .base-text`);
     await phone.page.waitForFunction(`window.__reader.StateUtil.getState('2').widget.info.curMark === ${target}`);
-    await rest(phone.page);
+    await settle();
     expect(await visible('.mark-home')).toBe(false);
     expect(await here()).toMatchObject({ mark: target, page: 0 });
     expect(await stored(book.name)).toMatchObject({ mark: target, page: 0 });
   });
 
   test('dragging the fast scroller to the bottom of its strip shows the end of the list', async () => {
-    await open(2, 1);
     const p = await here();
     await openPanel('目录');
     const strip = (await phone.page.locator('.mark-slide').boundingBox())!;
@@ -261,26 +255,25 @@ describe('catalogue panel and chapter navigation', () => {
     await phone.page.mouse.down();
     for (let i = 1; i <= 10; i++) await phone.page.mouse.move(x, strip.y + 80 + (strip.height * i) / 10);
     await phone.page.mouse.up();
-    await rest(phone.page);
+    await settle(300);
     const rows = await markRows();
     expect(rows[rows.length - 1].index).toBe(p.chapters - 1);
     await shot(phone, 'reader-catalogue-end');
     await tap(phone, 200, 60);
-    await rest(phone.page);
+    await settle(400);
     expect(await visible('.mark-home')).toBe(false);
     expect((await here()).mark).toBe(p.mark);
   });
 
   test('"上一章" and "下一章" step one chapter; the chapter slider shows the title under the thumb and jumps on release', async () => {
-    const book = await open(3, 4);
     const p = await here();
     await centre();
-    await rest(phone.page);
+    await settle(300);
     await phone.page.click('.read-nav-step:has-text("下一章")');
-    await rest(phone.page);
+    await settle(800);
     expect((await here()).mark).toBe(p.mark + 1);
     await phone.page.click('.read-nav-step:has-text("上一章")');
-    await rest(phone.page);
+    await settle(800);
     expect((await here()).mark).toBe(p.mark);
     const track = (await phone.page.locator('.read-nav-row .base-slider').boundingBox())!;
     const chapters = (await here()).chapters;
@@ -291,71 +284,73 @@ describe('catalogue panel and chapter navigation', () => {
     await phone.page.mouse.move(fromX, y);
     await phone.page.mouse.down();
     for (let i = 1; i <= 8; i++) await phone.page.mouse.move(fromX + ((toX - fromX) * i) / 8, y);
-    await rest(phone.page);
+    await settle(200);
     const bubble = await text('.read-nav-bubble-box');
     await shot(phone, 'reader-slider');
     await phone.page.mouse.up();
-    await rest(phone.page);
+    await settle(1500);
     const q = await here();
     expect(Math.abs(q.mark - Math.floor(chapters / 2))).toBeLessThanOrEqual(1);
     expect(bubble).toBe(await phone.page.evaluate(`window.__reader.StateUtil.getState('2').widget.info.getTitle()`));
     expect(await stored(book.name)).toMatchObject({ mark: q.mark, page: 0 });
     await tap(phone, 360, 300);
-    await rest(phone.page);
+    await settle(300);
   });
 });
 
 describe('auto reading', () => {
   test('the switch starts turning; the overlays pause it; the panel sets speed and mode; "退出自动阅读" stops it', async () => {
-    await open(4, 1);
     await centre();
-    await rest(phone.page);
+    await settle(300);
     await phone.page.click('.read-auto-switch');
-    await phone.page.waitForSelector('.base-message:has-text("开始自动翻页")');
+    await settle(200);
+    expect(await phone.page.locator('.base-message').innerText()).toContain('开始自动翻页');
     expect(await visible('.read-nav')).toBe(false);
     const p0 = await here();
-    // The default interval is one second: pages go on turning by themselves.
-    await until(here, (p1) => p1.page + p1.mark * 100 > p0.page + p0.mark * 100);
+    // The default interval is one second.
+    await settle(2600);
+    const p1 = await here();
+    expect(p1.page + p1.mark * 100).toBeGreaterThan(p0.page + p0.mark * 100);
     await centre();
-    // The overlays pause it: the controller stops and the page stays.
-    await until(autoRunning, (on) => !on);
-    await rest(phone.page);
+    await settle(300);
     const paused = await here();
-    expect(await autoRunning()).toBe(false);
+    await settle(2200);
     expect(await here()).toMatchObject({ mark: paused.mark, page: paused.page });
     await tap(phone, 360, 300);
-    await rest(phone.page);
+    await settle(300);
     await phone.page.click('.read-auto-btn');
-    await rest(phone.page);
+    await settle(300);
     expect(await visible('.read-auto-panel')).toBe(true);
     await shot(phone, 'reader-auto-panel');
     const bar = (await phone.page.locator('.read-auto-panel .base-slider').boundingBox())!;
     await phone.page.mouse.click(bar.x + bar.width - 10, bar.y + bar.height / 2);
-    await rest(phone.page);
+    await settle(300);
     expect((await config()).autoSpeed).toBe(2);
     await phone.page.mouse.click(bar.x + 5, bar.y + bar.height / 2);
-    await rest(phone.page);
+    await settle(300);
     expect((await config()).autoSpeed).toBe(8);
     await phone.page.mouse.click(bar.x + bar.width - 10, bar.y + bar.height / 2);
-    await rest(phone.page);
+    await settle(300);
     await phone.page.click('.read-auto-mode:has-text("垂直")');
     await phone.page.waitForSelector('.read-list');
     expect((await config()).readMode).toBe(1);
     const scrolled = (): Promise<number> =>
       phone.page.evaluate(`(() => { const v = window.__reader.StateUtil.getState('3'); return v.controller.state.offset + v.widget.info.curMark * 1e6; })()`);
+    await settle(300);
     const s0 = await scrolled();
+    await settle(2500);
     // The scrolling view goes on reading by itself.
-    await until(scrolled, (s) => s > s0);
+    expect(await scrolled()).toBeGreaterThan(s0);
     expect(await visible('.read-auto-panel')).toBe(true);
     await phone.page.click('.read-auto-mode:has-text("水平")');
     await phone.page.waitForSelector('.read-grid-page', { state: 'attached' });
     await phone.page.click('.read-auto-exit');
-    await phone.page.waitForSelector('.base-message:has-text("退出自动阅读")');
-    await phone.page.waitForSelector('.base-message', { state: 'detached' });
+    await settle(200);
+    expect(await phone.page.locator('.base-message').innerText()).toContain('退出自动阅读');
+    await settle(1000);
     expect(await visible('.read-auto-btn')).toBe(false);
-    await until(autoRunning, (on) => !on);
-    await rest(phone.page);
     const still = await here();
+    await settle(2500);
     expect(await here()).toMatchObject({ mark: still.mark, page: still.page });
   });
 });
@@ -372,28 +367,30 @@ const firstRow = (): Promise<string> =>
 
 describe('leaving and coming back', () => {
   test('paged: back, a reload of the app and reopening land on the same page', async () => {
-    await open(5, 3, 2);
     const p = await here();
     await centre();
-    await rest(phone.page);
+    await settle(300);
     await phone.page.click('.read-back');
     await phone.page.waitForSelector('.read-screen', { state: 'detached' });
     expect(await visible('.read-panel')).toBe(true);
     await phone.page.reload();
-    await detail(5);
+    await detail(0);
     await read();
     expect(await here()).toMatchObject({ mark: p.mark, page: p.page });
     expect(await text('.read-corner-left')).toBe(`${p.page + 1}/${p.total}`);
   });
 
   test('scrolling: the same line after a reload', async () => {
-    const book = await open(0, 1);
     await openPanel('设置');
     await phone.page.click('.config-radio:has-text("垂直滚动")');
     await phone.page.waitForSelector('.read-list-row');
-    await rest(phone.page);
+    await settle();
     await swipe(phone, { x: 200, y: 650 }, { x: 200, y: 350 }, { steps: 12, ms: 400 });
-    await rest(phone.page);
+    // Until the fling is over and its last position written (a loaded machine draws it slowly).
+    await phone.page.waitForFunction(`(() => { const e = window.__reader.StateUtil.getState('3').controller.engine; return !e.touching && e.flingTimer === null && !e.framePending; })()`);
+    await phone.page.waitForFunction(
+      `(async () => { const v = window.__reader.StateUtil.getState('3'); const b = await window.__sky.ResUtil.get(v.widget.info.name); return !!b && b.scroll === v.widget.info.scroll; })()`,
+    );
     const p = await here();
     expect(p.scroll).toBeGreaterThan(0);
     const line = await firstRow();
@@ -401,6 +398,7 @@ describe('leaving and coming back', () => {
     await phone.page.reload();
     await detail(0);
     await read();
+    await settle(800);
     expect((await here()).mark).toBe(p.mark);
     expect(await firstRow()).toBe(line);
     await shot(phone, 'reader-scroll-back');
@@ -415,10 +413,12 @@ describe('catalogue screen', () => {
     const b = await detail(1);
     await phone.page.click('.panel-action:has-text("目录")');
     await phone.page.waitForSelector('.mark-slider .base-row');
-    await rest(phone.page);
+    await settle(1500);
+    // Only rows near the screen are drawn; the list's height holds them all, each once.
+    const rows = () => phone.page.locator('.mark-slider .base-future-inner').evaluate((e) => (e as HTMLElement).offsetHeight / 56);
     const titles = await phone.page.locator('.mark-slider .base-row-title').allTextContents();
     const id = Number(/\/book\/(\d+)\.html/.exec(b.path)![1]);
-    expect(titles.length).toBe(new SampleLibrary().books.find((x) => x.id === id)!.chapters);
+    expect(await rows()).toBe(new SampleLibrary().books.find((x) => x.id === id)!.chapters);
     expect(new Set(titles).size).toBe(titles.length);
     await shot(phone, 'reader-catalogue-screen');
     // Back and in again: the same book record, already complete, gains no duplicates.
@@ -426,12 +426,13 @@ describe('catalogue screen', () => {
     await phone.page.waitForSelector('.mark-slider', { state: 'detached' });
     await phone.page.click('.panel-action:has-text("目录")');
     await phone.page.waitForSelector('.mark-slider .base-row');
-    await rest(phone.page);
+    await settle(1500);
     const again = await phone.page.locator('.mark-slider .base-row-title').allTextContents();
     expect(again).toEqual(titles);
+    expect(await rows()).toBe(new SampleLibrary().books.find((x) => x.id === id)!.chapters);
     await phone.page.locator('.mark-slider .base-row').nth(4).click();
     await phone.page.waitForSelector('.read-screen', { timeout: 20000 });
-    await rest(phone.page);
+    await settle();
     expect(await here()).toMatchObject({ mark: 4, page: 0, name: b.name });
     await phone.page.goBack();
     await phone.page.waitForSelector('.read-screen', { state: 'detached' });
@@ -447,7 +448,7 @@ describe('from the app itself', () => {
     await phone.page.waitForSelector('.read-panel');
     await phone.page.click('.panel-action:has-text("阅读")');
     await phone.page.waitForSelector('.read-screen', { timeout: 20000 });
-    await rest(phone.page);
+    await settle();
     expect((await text('.read-corner-left')).length).toBeGreaterThan(2);
     await shot(phone, 'reader-from-store');
     await phone.page.goBack();
@@ -466,40 +467,14 @@ describe('night mode and failures', () => {
     expect(await visible('.config-panel')).toBe(false);
     expect(await text('.read-nav-item >> nth=1')).toBe('日间');
     await tap(phone, 360, 300);
-    await rest(phone.page);
+    await settle(400);
     expect(await pageBg()).toBe('rgb(158, 158, 158)');
     await shot(phone, 'reader-night');
     await openPanel('日间');
     await tap(phone, 360, 300);
-    await rest(phone.page);
+    await settle(400);
     expect(await pageBg()).toBe('rgb(224, 217, 211)');
   });
+  // A book that cannot be opened: e2e/reader-failure.e2e.ts.
 
-  test('a book that cannot be opened: the busy dialog stays until back, and a message says why', async () => {
-    // A site of its own: the failure switch must not reach other files' journeys.
-    const own = await startCompanion({ appPort: 0, sitePort: 0, distDir: inject('distDir') });
-    const other = await openPhone();
-    try {
-      await other.page.goto(`${own.appUrl}/?dev=ReaderDev&test`);
-      await other.page.waitForSelector('.dev-book');
-      const row = other.page.locator('.dev-book').nth(2);
-      const id = /\/book\/(\d+)\.html/.exec((await row.getAttribute('data-path'))!)![1];
-      own.control({ fail: true, failPath: `/book/${id}/` });
-      await row.click();
-      await other.page.waitForSelector('.read-panel');
-      await other.page.click('.panel-action:has-text("阅读")');
-      await other.page.waitForSelector('.base-message');
-      expect(await other.page.locator('.base-message').innerText()).toContain('Failed to fetch data');
-      await other.page.waitForSelector('.base-message', { state: 'detached' });
-      expect(await other.page.locator('.base-busy').count()).toBe(1);
-      await shot(other, 'reader-open-failed');
-      await other.page.goBack();
-      await other.page.waitForSelector('.base-busy', { state: 'detached' });
-      expect(await other.page.locator('.read-panel').isVisible()).toBe(true);
-      expect(await other.page.locator('.read-screen').count()).toBe(0);
-    } finally {
-      await other.close();
-      await own.close();
-    }
-  });
 });

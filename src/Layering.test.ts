@@ -35,6 +35,9 @@ const FORCED: Record<string, string[]> = {
     'service/crawler/common/base/CrawlerBase -> page/mark/MarkInfo',
     'service/crawler/common/util/CrawlerCommonUtil -> page/mark/MarkInfo',
     'service/crawler/common/util/CrawlerParseUtil -> page/mark/MarkInfo',
+    'service/book/ReadingView -> page/book/BookInfo',
+    'service/read/ChapterLoader -> page/book/BookInfo',
+    'service/read/ChapterLoader -> page/mark/content/ContentInfo',
     'service/follow/FollowService -> page/book/BookInfo',
     'service/follow/FollowService -> page/mark/MarkInfo',
     'service/history/HistoryService -> page/book/BookInfo',
@@ -64,7 +67,6 @@ const FORCED: Record<string, string[]> = {
     'service/read/ReadService -> page/read/ReadPanel',
     'service/read/ReadService -> page/read/ReadScreen',
     // The view registry holds the states it refreshes.
-    'service/book/StateService -> page/base/State',
   ],
   // Helper groups that show dialogs and screens or reset the reading views by name.
   views: [
@@ -73,10 +75,9 @@ const FORCED: Record<string, string[]> = {
     'utils/JumpUtil -> page/base/Navigator',
     'utils/LayerUtil -> page/base/BusyDialog',
     'utils/LayerUtil -> page/base/ConfirmDialog',
-    'utils/LayerUtil -> page/base/MessageBox',
+    'utils/LayerUtil -> page/base/Toast',
+    'service/read/ReadService -> page/read/component/OpenFail',
     'utils/LayerUtil -> page/base/Navigator',
-    'utils/ReadUtil -> page/read/ReadGridState',
-    'utils/ReadUtil -> page/read/ReadListState',
   ],
   // Static helper groups fetch their service from the registry on first use and keep it;
   // the crawler registry in utils/crawler makes the site profile's classes.
@@ -86,10 +87,12 @@ const FORCED: Record<string, string[]> = {
     'utils/ConfigUtil -> service/config/ConfigService',
     'utils/ReadUtil -> service/MyLocator',
     'utils/ReadUtil -> service/read/ReadService',
+    'utils/ReadUtil -> service/book/ReadingView',
     'utils/ShelfUtil -> service/MyLocator',
     'utils/ShelfUtil -> service/self/SelfService',
     'utils/StateUtil -> service/MyLocator',
     'utils/StateUtil -> service/book/StateService',
+    'utils/StateUtil -> service/book/ReadingView',
     'utils/book/content/ContentUtil -> service/MyLocator',
     'utils/book/content/ContentUtil -> service/content/ContentService',
     'utils/crawler/CrawlerUtil -> service/MyLocator',

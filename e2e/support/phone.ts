@@ -43,7 +43,7 @@ const ARGS = [
 
 /**
  * A phone-sized (390×844, touch) page in a persistent profile, so that what the app stores
- * survives a reload or a relaunch on the same `userDataDir`.
+ * survives a reload or a relaunch on the same `userDataDir`; `scale` is the device pixel ratio (1).
  */
 export async function openPhone(opts: { userDataDir?: string; width?: number; height?: number; scale?: number } = {}): Promise<Phone> {
   const userDataDir = opts.userDataDir ?? mkdtempSync(path.join(os.tmpdir(), 'sky-e2e-'));

@@ -1,7 +1,12 @@
 import { StateHost } from '../base/StateHost';
-import { BookState, type BookHomeProps } from './BookState';
+import type { ShelfState } from '../shelf/ShelfState';
+import type { BookInfo } from './BookInfo';
+import { BookState } from './BookState';
 
-export type { BookHomeProps };
+export interface BookHomeProps {
+  book: BookInfo;
+  shelf: ShelfState;
+}
 
 /** One cell of the shelf grid: the cover above the book's name. */
 export class BookHome extends StateHost<BookHomeProps, BookState> {

@@ -1,5 +1,6 @@
 import { Screen } from '../../platform/Screen';
-import { ConfigUtil } from '../../utils/ConfigUtil';
+import { ReadGeometry } from '../../utils/ReadGeometry';
+import { WebAddress } from '../../utils/WebAddress';
 import type { MarkInfo } from '../mark/MarkInfo';
 
 /** One book with its reading position and chapter list; equal to another when their paths are. */
@@ -15,6 +16,8 @@ export class BookInfo {
   self = 0;
   his = 0;
   marks: MarkInfo[] = [];
+  /** The title of the chapter read, as last stored ("mark" of the record), for a book whose chapters are not loaded. */
+  markTitle: string | null = null;
 
   constructor(name: string, path: string) {
     this.name = name;
@@ -31,9 +34,14 @@ export class BookInfo {
     return h;
   }
 
+  /** The title of the chapter at the reading position: from the chapter list, else as last stored. */
+  get readTitle(): string | null {
+    return this.marks[this.curMark]?.title ?? this.markTitle;
+  }
+
   /** Whether the book is read from the website (else it is a local file). */
   get isWeb(): boolean {
-    return this.path.includes('http');
+    return WebAddress.is(this.path);
   }
 
   private mark(step: number): MarkInfo {
@@ -104,10 +112,7 @@ export class BookInfo {
 
   /** Pixels the chapter's lines can scroll; the fraction of it scrolled stands for the page. */
   private scrollSpan(): number {
-    const L = this.getLineTotal();
-    const F = Math.floor(ConfigUtil.getFontSize());
-    const h = Math.ceil(F * 2);
-    return h * L - Screen.H;
+    return ReadGeometry.rowHeight() * this.getLineTotal() - Screen.H;
   }
 
   /**

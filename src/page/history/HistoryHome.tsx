@@ -1,7 +1,10 @@
 import { StateHost } from '../base/StateHost';
-import { HistoryState, type HistoryHomeProps } from './HistoryState';
+import type { HistoryService } from '../../service/history/HistoryService';
+import { HistoryState } from './HistoryState';
 
-export type { HistoryHomeProps };
+export interface HistoryHomeProps {
+  service: HistoryService;
+}
 
 /** The reading history, newest first, filtered by a part of the title. */
 export class HistoryHome extends StateHost<HistoryHomeProps, HistoryState> {

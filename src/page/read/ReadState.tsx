@@ -4,6 +4,7 @@ import { Platform } from '../../platform/Platform';
 import { ThemeUtil } from '../../utils/ThemeUtil';
 import { State } from '../base/State';
 import { MyLocator } from '../../service/MyLocator';
+import { ViewName } from '../../service/book/ReadingView';
 import { FollowService } from '../../service/follow/FollowService';
 import { ContentUtil } from '../../utils/book/content/ContentUtil';
 import { StateUtil } from '../../utils/StateUtil';
@@ -56,8 +57,8 @@ export class ReadState extends State<ReadStateProps> {
       if (book !== this.home.info) return;
       ContentUtil.load(book, book.curMark).catch((e: unknown) => Log.log('load fail', e));
       this.setState();
-      StateUtil.refreshView('2');
-      StateUtil.refreshView('3');
+      StateUtil.refreshView(ViewName.GRID);
+      StateUtil.refreshView(ViewName.LIST);
     });
   }
 
@@ -68,8 +69,13 @@ export class ReadState extends State<ReadStateProps> {
     Platform.systemBars?.show().catch((e: unknown) => Log.log('show bars fail', e));
   }
 
+  private redrawScreen = (): void => {
+    if (!this.disposed) this.setState();
+  };
+
   override build(): ComponentChild {
     const home = this.home;
+    home.redraw = this.redrawScreen;
     const info = home.info;
     const grid = ThemeUtil.isGrid();
     return (

@@ -1,5 +1,6 @@
 import { Component } from 'preact';
 import { BookHome } from '../book/BookHome';
+import { ShelfOptions } from './ShelfOptions';
 import type { ShelfState } from './ShelfState';
 
 export interface ShelfListProps {
@@ -9,7 +10,10 @@ export interface ShelfListProps {
 /** How far the grid is pulled down, at its top, before letting go checks the shelf. */
 const PULL_PX = 64;
 
-/** The shelf's books, newest first, three covers to a row; pulled down at its top, it checks every book for new chapters. */
+/**
+ * The shelf's books, newest first (or by last read), three covers to a row, under the shelf's two
+ * options; pulled down at its top, it checks every book for new chapters.
+ */
 export class ShelfList extends Component<ShelfListProps, { pull: number }> {
   private startY: number | null = null;
 
@@ -34,6 +38,8 @@ export class ShelfList extends Component<ShelfListProps, { pull: number }> {
   override render() {
     const { shelf } = this.props;
     const books = shelf.shelfBooks();
+    const byRead = ShelfOptions.order === 'read';
+    const toReader = ShelfOptions.tap === 'read';
     const pull = this.state.pull ?? 0;
     const line = pull > 0 ? (pull >= PULL_PX ? '松开检查更新' : '下拉检查更新') : shelf.checkLine;
     return (
@@ -50,6 +56,14 @@ export class ShelfList extends Component<ShelfListProps, { pull: number }> {
             {line}
           </div>
         ) : null}
+        <div class="shelf-options">
+          <span class="shelf-option base-tap" role="switch" aria-checked={byRead} onClick={() => shelf.setOptions({ order: byRead ? 'stored' : 'read' })}>
+            {byRead ? '排序：最近阅读' : '排序：加入时间'}
+          </span>
+          <span class="shelf-option base-tap" role="switch" aria-checked={toReader} onClick={() => shelf.setOptions({ tap: toReader ? 'detail' : 'read' })}>
+            {toReader ? '点击封面：继续阅读' : '点击封面：详情'}
+          </span>
+        </div>
         {books.map((b) => (
           <BookHome key={b.path} book={b} shelf={shelf} />
         ))}

@@ -14,6 +14,8 @@ import { HistoryHome } from '../history/HistoryHome';
 import { ShelfEmpty } from './ShelfEmpty';
 import { ShelfList } from './ShelfList';
 import { ShelfMove } from './move/ShelfMove';
+import { ShelfOptions, type CoverTap, type ShelfOrder } from './ShelfOptions';
+import { Navigator } from '../base/Navigator';
 import { ShelfTop } from './top/ShelfTop';
 import type { FrameState } from '../frame/FrameState';
 import './shelf.css';
@@ -42,6 +44,8 @@ export class ShelfState extends State<ShelfHomeProps> {
   private stopFollow: (() => void) | null = null;
   /** How long a check's result stays over the grid. */
   static RESULT_MS = 3000;
+  private offNavigator: (() => void) | null = null;
+  private screens = 0;
 
   override initState(): void {
     this.takeFlags();
@@ -49,7 +53,15 @@ export class ShelfState extends State<ShelfHomeProps> {
     // New counts (a check, the open book's growth) change the badges.
     this.stopFollow = follow.onChange(() => this.redrawKeepingPlaces());
     // Start-up does not wait for the stored lists: draw again once they are read.
-    void Promise.all([this.self.ready, MyLocator.get(HistoryService).ready, follow.ready]).then(() => this.refresh());
+    void Promise.all([this.self.ready, MyLocator.get(HistoryService).ready, ShelfOptions.ready(), follow.ready]).then(() => this.refresh());
+    // Back from a book (detail screen or reader): the places read and the order by last read changed.
+    this.screens = Navigator.routes.filter((r) => !r.options.dialog).length;
+    this.offNavigator = Navigator.subscribe(() => {
+      const screens = Navigator.routes.filter((r) => !r.options.dialog).length;
+      const back = screens < this.screens && screens === 1;
+      this.screens = screens;
+      if (back) this.refresh();
+    });
   }
 
   private dueAsked = false;
@@ -159,9 +171,9 @@ export class ShelfState extends State<ShelfHomeProps> {
 
   // ---- the grid ----
 
-  /** The shelf, newest first, with `selected` brought up to date for this drawing of the grid. */
+  /** The shelf in the chosen order (newest added first by default), with `selected` brought up to date for this drawing of the grid. */
   shelfBooks(): BookInfo[] {
-    const list = this.self.get();
+    const list = ShelfOptions.sort(this.self.get(), MyLocator.get(HistoryService).get());
     if (this.selectAll) {
       for (const b of list) if (!this.isSelected(b)) this.selected.push(b);
     } else {
@@ -172,6 +184,17 @@ export class ShelfState extends State<ShelfHomeProps> {
 
   isSelected(book: BookInfo): boolean {
     return this.selected.some((b) => b.equals(book));
+  }
+
+  /** A tap on a book (its cover or its title) outside selection mode: as the "点击封面" option says. */
+  open(book: BookInfo): void {
+    ShelfOptions.open(book, this);
+  }
+
+  /** The options bar above the grid. */
+  setOptions(change: { order?: ShelfOrder; tap?: CoverTap }): void {
+    void ShelfOptions.set(change).catch((e: unknown) => Log.log('app_settings write fail', Log.message(e)));
+    this.refresh();
   }
 
   /** A tap on a cover in selection mode: marks or unmarks it. */
@@ -203,6 +226,7 @@ export class ShelfState extends State<ShelfHomeProps> {
     if (this.frameId !== null) Platform.frames.cancelFrame(this.frameId);
     if (this.lineTimer !== null) Platform.frames.clearTimeout(this.lineTimer);
     this.stopFollow?.();
+    this.offNavigator?.();
   }
 
   /** Counts the tab's redraws: a cell reads its stored place again only on a new one, not on every move of a pull. */

@@ -3,6 +3,7 @@ import { Log } from '../Log';
 import { Platform } from '../Platform';
 import { Settings, type SettingsValues } from '../Settings';
 import { LocalAnalytics } from '../SimpleServices';
+import { bindPageLifecycle } from './BrowserLifecycle';
 import { BrowserPermissions, FullscreenBars, InputFilePicker, WindowUrlOpener, dimmingBrightness } from './BrowserServices';
 import { BrowserTabs } from './BrowserTabs';
 import { CanvasMeasure } from './CanvasMeasure';
@@ -51,4 +52,5 @@ export function installBrowser(): void {
   Platform.tabs = new BrowserTabs();
   Platform.viewport = new WindowViewport();
   Platform.history = new WindowHistory();
+  bindPageLifecycle(window);
 }

@@ -1,7 +1,13 @@
+import type { BookInfo } from '../../book/BookInfo';
 import { StateHost } from '../StateHost';
-import { ListChildState, type ListChildProps } from './ListChildState';
+import type { BookListProps } from './BookList';
+import { ListChildState } from './ListChildState';
 
-export type { ListChildProps };
+export interface ListChildProps {
+  view: BookListProps;
+  list: BookInfo[];
+  call: (() => Promise<BookInfo[]>) | null;
+}
 
 export class ListChild extends StateHost<ListChildProps, ListChildState> {
   createState(): ListChildState {

@@ -1,4 +1,5 @@
 import type { ComponentChild } from 'preact';
+import { ViewName } from '../../../service/book/ReadingView';
 import { ConfigUtil } from '../../../utils/ConfigUtil';
 import { StateUtil } from '../../../utils/StateUtil';
 import { ThemeUtil } from '../../../utils/ThemeUtil';
@@ -11,12 +12,6 @@ export interface ConfigRadioProps {
 }
 
 const TEXTS = ['水平滑动', '垂直滚动', '无动画'];
-
-/** Something registered as "2" that can re-read the animation setting. */
-interface SpeedView {
-  setSpeed(): void;
-  disposed?: boolean;
-}
 
 export class ConfigRadioState extends State<ConfigRadioProps> {
   selected = 0;
@@ -40,10 +35,7 @@ export class ConfigRadioState extends State<ConfigRadioProps> {
   choose(i: number): void {
     if (i === 2) ConfigUtil.saveSpeed(1);
     if (i === 0) ConfigUtil.saveSpeed(300);
-    if (i !== 1) {
-      const grid = StateUtil.getState<SpeedView>('2');
-      if (grid && !grid.disposed && typeof grid.setSpeed === 'function') grid.setSpeed();
-    }
+    if (i !== 1) StateUtil.readingView(ViewName.GRID)?.setSpeed();
     this.selected = i;
     ConfigUtil.saveReadMode(i === 1 ? 1 : 0);
     const readState = this.widget.readState;

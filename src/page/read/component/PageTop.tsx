@@ -1,3 +1,4 @@
+import { ViewName } from '../../../service/book/ReadingView';
 import type { ComponentChild } from 'preact';
 import { ThemeUtil } from '../../../utils/ThemeUtil';
 import type { BookInfo } from '../../book/BookInfo';
@@ -10,7 +11,7 @@ export interface PageTopProps {
 
 /** The scrolling view's chapter-title band; registered as "6". */
 export class PageTop extends RegisteredCom<PageTopProps> {
-  readonly viewName = '6';
+  readonly viewName = ViewName.LIST_TOP;
 
   override render(): ComponentChild {
     this.register();

@@ -1,6 +1,7 @@
 import type { ComponentChild } from 'preact';
 import { Log } from '../../../platform/Log';
 import { MyLocator } from '../../../service/MyLocator';
+import { ViewName } from '../../../service/book/ReadingView';
 import { FollowService } from '../../../service/follow/FollowService';
 import { FailText } from '../../../utils/FailText';
 import { LayerUtil } from '../../../utils/LayerUtil';
@@ -20,7 +21,7 @@ export interface ReadEndComProps {
  * book's newest chapter list; registered as "8" so the views redraw it after a move.
  */
 export class ReadEndCom extends RegisteredCom<ReadEndComProps> {
-  readonly viewName = '8';
+  readonly viewName = ViewName.END;
   private checking = false;
 
   /** Whether the reader stands at the end of what is known of the book. */

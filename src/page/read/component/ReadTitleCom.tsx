@@ -1,3 +1,4 @@
+import { ViewName } from '../../../service/book/ReadingView';
 import type { ComponentChild } from 'preact';
 import type { BookInfo } from '../../book/BookInfo';
 import { BaseText } from '../../base/BaseText';
@@ -9,7 +10,7 @@ export interface ReadTitleComProps {
 
 /** The current chapter's title at the top left of the paged view; registered as "5". */
 export class ReadTitleCom extends RegisteredCom<ReadTitleComProps> {
-  readonly viewName = '5';
+  readonly viewName = ViewName.TITLE;
 
   override render(): ComponentChild {
     this.register();
