@@ -160,11 +160,12 @@ describe('importing a text file and reading it', () => {
   });
 
   test('leaving and coming back, also after a restart, opens at the same page', async () => {
-    // A page turn writes the position.
+    // A page turn writes the position. (The size changes above kept the page they started on.)
+    const at = Number((await where()).page.split('/')[0]);
     await swipe(phone, { x: 320, y: 500 }, { x: 60, y: 500 });
     await rest(phone.page);
     const before = await where();
-    expect(before.page).toMatch(/^2\/\d+$/);
+    expect(before.page).toMatch(new RegExp(`^${at + 1}/\\d+$`));
     await phone.page.goBack();
     await phone.page.waitForSelector('.read-panel');
     await phone.page.goBack();

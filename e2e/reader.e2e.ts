@@ -159,12 +159,14 @@ describe('settings', () => {
     const bigger = await here();
     expect((await config()).fontSize).toBe(24);
     expect(bigger.mark).toBe(before.mark);
-    expect(bigger.page).toBe(0);
+    // The place is kept: the first character shown lies further on in the larger pages.
+    expect(bigger.page).toBeGreaterThanOrEqual(before.page);
     expect(bigger.total).toBeGreaterThan(before.total);
     await phone.page.click('[aria-label="缩小字号"]');
     await phone.page.waitForFunction(`document.querySelector('.config-font-size').textContent === '23.0'`);
     await settle();
     expect((await here()).total).toBe(before.total);
+    expect((await here()).page).toBe(before.page);
     expect((await config()).fontSize).toBe(23);
   });
 

@@ -54,6 +54,14 @@ const FORCED: Record<string, string[]> = {
     'utils/book/content/ContentUtil -> page/mark/content/ContentInfo',
     'utils/crawler/CrawlerUtil -> page/mark/MarkInfo',
     'utils/service/ReadUtil -> page/book/BookInfo',
+    'utils/book/bookmark/BookmarkUtil -> page/book/BookInfo',
+    'utils/book/content/GridUtil -> page/mark/content/ContentInfo',
+    'utils/book/content/KeepPlace -> page/book/BookInfo',
+    'utils/book/content/KeepPlace -> page/mark/content/ContentInfo',
+    'utils/book/content/Relayout -> page/book/BookInfo',
+    'utils/book/content/Relayout -> page/mark/content/ContentInfo',
+    'utils/book/find/FindUtil -> page/book/BookInfo',
+    'utils/book/options/ReaderComfort -> page/book/BookInfo',
   ],
   // Constants the screens own and helpers read: the tap zones, the background colours.
   constants: [
@@ -63,6 +71,7 @@ const FORCED: Record<string, string[]> = {
   // The read service opens the reader: busy dialog, then the reader screen on the stack.
   screens: [
     'service/read/ReadService -> page/base/Navigator',
+    'utils/book/content/Relayout -> page/base/Navigator',
     'service/read/ReadService -> page/read/ReadHome',
     'service/read/ReadService -> page/read/ReadPanel',
     'service/read/ReadService -> page/read/ReadScreen',

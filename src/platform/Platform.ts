@@ -5,6 +5,7 @@ import type { Http } from './Http';
 import type { Analytics, Brightness, FilePicker, Permissions, SystemBars, UrlOpener } from './Services';
 import type { Tabs } from './Tabs';
 import type { SessionHistory } from './SessionHistory';
+import type { Sizes } from './Sizes';
 import type { TextMeasure } from './TextMeasure';
 import type { Viewport } from './Viewport';
 
@@ -18,6 +19,7 @@ export class Platform {
   static html: Html;
   static measure: TextMeasure;
   static frames: Frames;
+  static sizes: Sizes;
   static permissions: Permissions;
   static analytics: Analytics;
   static brightness: Brightness;

@@ -244,7 +244,7 @@ export class ReadGridState extends ReadViewState {
           class="read-grid-page"
           style={`box-sizing:border-box;width:100%;height:100%;overflow:hidden;background:${ThemeUtil.backgroundCss()};padding:${box.top}px 0 ${box.bottom}px`}
         >
-          {GridUtil.getGridPage(lines, i === 0)}
+          {GridUtil.getGridPage(lines, i === 0, this.info.marks[mark + s].contents[Math.max(0, Math.min(n - 1, i))]?.ends)}
         </div>
       </Operate>
     );

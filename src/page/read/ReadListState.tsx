@@ -5,6 +5,7 @@ import { ResUtil } from '../../utils/ResUtil';
 import { StateUtil } from '../../utils/StateUtil';
 import { ThemeUtil } from '../../utils/ThemeUtil';
 import { GridUtil } from '../../utils/book/content/GridUtil';
+import { SizeUtil } from '../../utils/book/SizeUtil';
 import { Layout } from '../base/Layout';
 import type { Entity } from '../base/view/list/Entity';
 import { ScrollList } from '../base/view/list/ScrollList';
@@ -112,9 +113,9 @@ export class ReadListState extends ReadViewState {
       ? null
       : this.count(e) === 0
         ? <ChapterStatus chapters={this.chapters} mark={this.info.curMark + e.step} row={true} />
-        : GridUtil.gridText(this.info.getLineContent(e.index, e.step), e.index === 1);
+        : GridUtil.gridText(this.info.getLineContent(e.index, e.step), e.index === 1, GridUtil.spreadRow(this.info.marks[this.info.curMark + e.step].contents, e.index));
     return (
-      <div class="read-list-row" style={`box-sizing:border-box;height:100%;padding-left:30px;white-space:pre;display:flex;align-items:center;background:${bg}`}>
+      <div class="read-list-row" style={`box-sizing:border-box;height:100%;padding-left:${SizeUtil.getSide()}px;white-space:pre;display:flex;align-items:center;background:${bg}`}>
         {body}
       </div>
     );

@@ -2,6 +2,8 @@ import type { ComponentChild } from 'preact';
 import { Log } from '../../platform/Log';
 import { Platform } from '../../platform/Platform';
 import { ThemeUtil } from '../../utils/ThemeUtil';
+import { ReadUtil } from '../../utils/ReadUtil';
+import { ReaderComfort } from '../../utils/book/options/ReaderComfort';
 import { State } from '../base/State';
 import { MyLocator } from '../../service/MyLocator';
 import { ViewName } from '../../service/book/ReadingView';
@@ -33,6 +35,18 @@ export class ReadState extends State<ReadStateProps> {
     return this.widget.home;
   }
 
+  private comfort: (() => void) | null = null;
+
+  override initState(): void {
+    // Screen kept awake, page-turn keys, night following the system: for as long as the reader is open.
+    this.comfort = ReaderComfort.attach({
+      redraw: () => this.setState(),
+      turn: (k) => ReadUtil.turn(k === 'next'),
+      repaint: () => ReaderComfort.repaint(this.home.info, () => this.setState()),
+    });
+    this.followGrowth();
+  }
+
   /** A centre tap: shows or hides the overlays; with the auto-reading panel open, only closes it. */
   center(): void {
     const h = this.home;
@@ -50,7 +64,7 @@ export class ReadState extends State<ReadStateProps> {
 
   private stopGrow: (() => void) | null = null;
 
-  override initState(): void {
+  private followGrowth(): void {
     if (!MyLocator.locator.isRegistered(FollowService)) return;
     // New chapters of the open book: the next one is loaded, and the views, slider and catalogue count them.
     this.stopGrow = MyLocator.get(FollowService).onGrow((book) => {
@@ -64,6 +78,8 @@ export class ReadState extends State<ReadStateProps> {
 
   override dispose(): void {
     this.stopGrow?.();
+    this.comfort?.();
+    this.comfort = null;
     // The brightness chosen in the settings holds only while the reader is open.
     Platform.brightness?.reset().catch((e: unknown) => Log.log('brightness reset fail', e));
     Platform.systemBars?.show().catch((e: unknown) => Log.log('show bars fail', e));
@@ -79,7 +95,7 @@ export class ReadState extends State<ReadStateProps> {
     const info = home.info;
     const grid = ThemeUtil.isGrid();
     return (
-      <div class="read-screen" style={{ background: ThemeUtil.backgroundCss() }}>
+      <div class={ThemeUtil.screenClass()} style={{ background: ThemeUtil.backgroundCss() }}>
         <ReadPage state={this} />
         {grid && !home.showSign ? <ReadTitleCom info={info} /> : null}
         {grid ? (

@@ -7,7 +7,9 @@ import { bindPageLifecycle } from './BrowserLifecycle';
 import { BrowserPermissions, FullscreenBars, InputFilePicker, WindowUrlOpener, dimmingBrightness } from './BrowserServices';
 import { BrowserTabs } from './BrowserTabs';
 import { CanvasMeasure } from './CanvasMeasure';
+import { ReadingDevice } from '../ReadingDevice';
 import { DomHtml } from './DomHtml';
+import { ObservedSizes } from './ObservedSizes';
 import { OpfsFiles } from './OpfsFiles';
 import { RelayHttp } from './RelayHttp';
 import { WindowHistory } from './WindowHistory';
@@ -43,6 +45,7 @@ export function installBrowser(): void {
   Platform.html = new DomHtml();
   Platform.measure = new CanvasMeasure();
   Platform.frames = new LoopFrames();
+  Platform.sizes = new ObservedSizes();
   Platform.permissions = new BrowserPermissions();
   Platform.analytics = new LocalAnalytics();
   Platform.brightness = dimmingBrightness();
@@ -53,4 +56,9 @@ export function installBrowser(): void {
   Platform.viewport = new WindowViewport();
   Platform.history = new WindowHistory();
   bindPageLifecycle(window);
+  // Only the reader uses them: a chunk of their own, loading while the app starts.
+  ReadingDevice.ready = import('./BrowserReadingDevice').then(
+    (m) => m.installReadingDevice(),
+    (e: unknown) => Log.log('reading device load fail', e),
+  );
 }

@@ -4,6 +4,7 @@ import { Navigator, type Route } from '../../page/base/Navigator';
 import { ReadHome } from '../../page/read/ReadHome';
 import { ReadPanel } from '../../page/read/ReadPanel';
 import { ReadScreen } from '../../page/read/ReadScreen';
+import { ReadOptionsUtil } from '../../utils/book/options/ReadOptionsUtil';
 import { OpenFail } from '../../page/read/component/OpenFail';
 import { FailText } from '../../utils/FailText';
 import { Log } from '../../platform/Log';
@@ -79,6 +80,7 @@ export class ReadService {
 
   async read(book: BookInfo, context: unknown, busy?: Route): Promise<void> {
     await MyLocator.get(ConfigService).ready;
+    await ReadOptionsUtil.load();
     const stored = await ResUtil.get(book.name);
     let chapter = stored ? stored.curMark : 0;
     if (chapter < 0) chapter = 0;
