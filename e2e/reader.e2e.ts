@@ -3,6 +3,7 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import { SampleLibrary } from '../server/SampleLibrary';
+import type { Pos as ViewPos } from './support/appState';
 import { openPhone, shot, swipe, tap, type Phone } from './support/phone';
 
 // One phone profile for the whole file: positions written by one journey are read by the next,
@@ -20,14 +21,8 @@ const W = 390;
 const H = 844;
 const settle = (ms = 700) => phone.page.waitForTimeout(ms);
 
-interface Pos {
-  mark: number;
-  page: number;
-  scroll: number;
-  total: number;
-  chapters: number;
-  name: string;
-}
+/** The support probe's position, without the chapter title this file's probe does not read. */
+type Pos = Omit<ViewPos, 'title'>;
 
 /** The open book's position in memory (from the reading view on screen). */
 const here = (): Promise<Pos> =>
