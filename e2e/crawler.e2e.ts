@@ -110,4 +110,31 @@ describe('browser and Node read the sample pages alike', () => {
     expect(browser.marks.length).toBe(GBK.chapters - 50);
     expect(browser.search.length).toBeGreaterThan(0);
   });
+
+  test('the 64 blocks of a 3,218-chapter catalogue come from one parse of one fetched page; the cache lists and clears them', async () => {
+    await phone.page.goto(`${inject('appUrl')}/?test&dev=CrawlerDev`);
+    await phone.page.waitForFunction(() => !!window.__crawler && !!window.__sky);
+    const book = `${site}/book/${SampleLibrary.BIG}.html`;
+    const r = await phone.page.evaluate(async (book) => {
+      const stats = window.__sky!.HtmlStats as { parses: number; reset(): void };
+      stats.reset();
+      const first = await window.__crawler!.CrawlerUtil.getMark(book);
+      const rest = await window.__crawler!.CrawlerUtil.getMarks(book);
+      return { chapters: first.length + rest.length, parses: stats.parses };
+    }, book);
+    // The book page and the catalogue.
+    expect(r).toEqual({ chapters: lib.books.find((b) => b.id === SampleLibrary.BIG)!.chapters, parses: 2 });
+
+    // The private file system lists the cached pages with their records, and clears by kind.
+    const storage = await phone.page.evaluate(async (book) => {
+      type Entry = { uri: string; kind: string; size: number; book?: string };
+      const S = window.__sky!.CacheService as new () => { list(): Promise<Entry[]>; clear(f: object): Promise<number> };
+      const s = new S();
+      const mine = async () => (await s.list()).filter((e) => e.book === book).map((e) => `${e.kind} ${e.size > 100_000}`).sort();
+      const before = await mine();
+      const cleared = await s.clear({ kinds: ['catalogue'], books: [book] });
+      return { before, cleared, after: await mine() };
+    }, book);
+    expect(storage).toEqual({ before: ['book false', 'catalogue true'], cleared: 1, after: ['book false'] });
+  });
 });

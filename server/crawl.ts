@@ -7,6 +7,7 @@ import { installNode } from '../src/platform/node/installNode';
 import { DEFAULT_SETTINGS, Settings } from '../src/platform/Settings';
 import { CrawlerInfo } from '../src/service/crawler/common/base/CrawlerInfo';
 import { CrawlerService } from '../src/service/crawler/CrawlerService';
+import { CrawlerDataUtil } from '../src/service/crawler/common/util/CrawlerDataUtil';
 import { CacheUtil } from '../src/utils/CacheUtil';
 import { CrawlerUtil } from '../src/utils/crawler/CrawlerUtil';
 import { CrawlerWork } from '../src/utils/crawler/CrawlerWork';
@@ -133,6 +134,8 @@ export async function main(argv: string[]): Promise<number> {
     CrawlerWork.reset();
     CrawlerUtil.service = new CrawlerService();
     const result = await runOp(a.op, a.args);
+    // Copies past their age were fetched again in the background: those end before the run does.
+    await CrawlerDataUtil.settle();
     await CacheUtil.settle();
     process.stdout.write(`${JSON.stringify(result, null, 2)}\n`);
     return 0;

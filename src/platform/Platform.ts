@@ -3,6 +3,7 @@ import type { Frames } from './Frames';
 import type { Html } from './Html';
 import type { Http } from './Http';
 import type { Analytics, Brightness, FilePicker, Permissions, SystemBars, UrlOpener } from './Services';
+import type { Tabs } from './Tabs';
 import type { SessionHistory } from './SessionHistory';
 import type { Sizes } from './Sizes';
 import type { TextMeasure } from './TextMeasure';
@@ -25,6 +26,7 @@ export class Platform {
   static systemBars: SystemBars;
   static filePicker: FilePicker;
   static urlOpener: UrlOpener;
+  static tabs: Tabs;
   static viewport: Viewport;
   /** Browser only; null where there is no session history. */
   static history: SessionHistory | null = null;

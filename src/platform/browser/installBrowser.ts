@@ -5,6 +5,7 @@ import { Settings, type SettingsValues } from '../Settings';
 import { LocalAnalytics } from '../SimpleServices';
 import { bindPageLifecycle } from './BrowserLifecycle';
 import { BrowserPermissions, FullscreenBars, InputFilePicker, WindowUrlOpener, dimmingBrightness } from './BrowserServices';
+import { BrowserTabs } from './BrowserTabs';
 import { CanvasMeasure } from './CanvasMeasure';
 import { ReadingDevice } from '../ReadingDevice';
 import { DomHtml } from './DomHtml';
@@ -51,6 +52,7 @@ export function installBrowser(): void {
   Platform.systemBars = new FullscreenBars();
   Platform.filePicker = new InputFilePicker();
   Platform.urlOpener = new WindowUrlOpener();
+  Platform.tabs = new BrowserTabs();
   Platform.viewport = new WindowViewport();
   Platform.history = new WindowHistory();
   bindPageLifecycle(window);

@@ -1,6 +1,7 @@
 import { FixedMeasure } from '../FixedMeasure';
 import { LoopFrames } from '../LoopFrames';
 import { Platform } from '../Platform';
+import { LocalTabs } from '../Tabs';
 import { NoSizes } from '../Sizes';
 import { FixedPermissions, LocalAnalytics, NoSystemBars, QueuedFilePicker, RecordingUrlOpener, ValueBrightness } from '../SimpleServices';
 import { CheerioHtml } from './CheerioHtml';
@@ -22,6 +23,7 @@ export function installNode(root: string): void {
   Platform.systemBars = new NoSystemBars();
   Platform.filePicker = new QueuedFilePicker();
   Platform.urlOpener = new RecordingUrlOpener();
+  Platform.tabs = new LocalTabs();
   Platform.viewport = new FixedViewport();
   Platform.history = null;
 }

@@ -14,6 +14,7 @@ import { ResUtil } from '../../utils/ResUtil';
 import { ConfigService } from '../config/ConfigService';
 import { LocalContentApiImpl } from '../content/api/impl/LocalContentApiImpl';
 import { ContentService } from '../content/ContentService';
+import { FollowService } from '../follow/FollowService';
 import { HistoryService } from '../history/HistoryService';
 import { MyLocator } from '../MyLocator';
 
@@ -89,6 +90,8 @@ export class ReadService {
     b.author = book.author;
     this.history.add(b);
     this.setInfo(stored, b);
+    // The open book's chapter list grows as the site's does.
+    if (b.isWeb && MyLocator.locator.isRegistered(FollowService)) MyLocator.get(FollowService).follow(b);
     // The reader opens once the current chapter is in; the reading view loads its neighbours
     // after it (the scrolling view shows their rows loading, or failed with "重试").
     b.setTotal();

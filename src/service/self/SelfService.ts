@@ -31,6 +31,11 @@ export class SelfService {
     await this.books.save();
   }
 
+  /** Called when another tab changed the shelf (the shelf screen redraws). Returns the way to stop. */
+  onChange(fn: () => void): () => void {
+    return this.books.onChange(fn);
+  }
+
   get list(): BookInfo[] {
     return this.books.list;
   }
