@@ -4,6 +4,7 @@ import { MarkInfo } from '../../../../page/mark/MarkInfo';
 import { ContentUtil } from '../../../../utils/book/content/ContentUtil';
 import type { LocalBookIndex } from '../../../../utils/book/local/LocalBookIndex';
 import { BaseContentApiImpl } from './BaseContentApiImpl';
+import { Log } from '../../../../platform/Log';
 
 /**
  * Books from local text files, read like website books: the chapter list comes from the file's
@@ -11,7 +12,14 @@ import { BaseContentApiImpl } from './BaseContentApiImpl';
  */
 // The file index and chapter scanning load with the first local book, not at start-up.
 const openIndex = (path: string): Promise<LocalBookIndex> =>
-  import('../../../../utils/book/local/LocalBookIndex').then((m) => m.LocalBookIndex.open(path));
+  import('../../../../utils/book/local/LocalBookIndex').then(
+    (m) => m.LocalBookIndex.open(path),
+    (e: unknown) => {
+      Log.log('local index load fail', e);
+      // Said as a load failure (tap to try again), not as the network failing.
+      throw new Error('local index code load fail');
+    },
+  );
 
 export class LocalContentApiImpl extends BaseContentApiImpl {
   /** Open indexes of the last few books (each only a table of titles and offsets). */
