@@ -3,6 +3,7 @@ import type { Frames } from './Frames';
 import type { Html } from './Html';
 import type { Http } from './Http';
 import type { Analytics, Brightness, FilePicker, Permissions, SystemBars, UrlOpener } from './Services';
+import type { Sizes } from './Sizes';
 import type { TextMeasure } from './TextMeasure';
 
 /**
@@ -15,6 +16,7 @@ export class Platform {
   static html: Html;
   static measure: TextMeasure;
   static frames: Frames;
+  static sizes: Sizes;
   static permissions: Permissions;
   static analytics: Analytics;
   static brightness: Brightness;
