@@ -70,6 +70,7 @@ const FORCED: Record<string, string[]> = {
   ],
   // The read service opens the reader: busy dialog, then the reader screen on the stack.
   screens: [
+    'service/read/ReadService -> page/base/LazyCom',
     'service/read/ReadService -> page/base/Navigator',
     'service/read/ReadService -> page/read/ReadHome',
     'service/read/ReadService -> page/read/component/OpenFail',
@@ -78,6 +79,7 @@ const FORCED: Record<string, string[]> = {
   ],
   // Helper groups that show dialogs and screens.
   views: [
+    'utils/ApkUtil -> page/base/LazyCom',
     'utils/ApkUtil -> page/base/Navigator',
     'utils/ApkUtil -> page/web/WebViewPage',
     'utils/JumpUtil -> page/base/Navigator',
