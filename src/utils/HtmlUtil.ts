@@ -69,6 +69,8 @@ export class HtmlUtil {
   private static mark = 0;
   /** The platform the kept documents came from: a new one (a test, a restart) starts afresh. */
   private static owner: unknown[] = [];
+  /** Counts the platforms seen: callers that keep what they learnt of pages drop it when this changes. */
+  static generation = 0;
 
   /** Fetch (cache first), decode by the bytes, parse; failures reach the caller. */
   static async getDocument(address: string): Promise<HtmlNode> {
@@ -129,6 +131,7 @@ export class HtmlUtil {
     const now = [Platform.files, Platform.http, Platform.html];
     if (now.every((x, i) => x === HtmlUtil.owner[i])) return;
     HtmlUtil.owner = now;
+    HtmlUtil.generation++;
     HtmlUtil.docs.clear();
     HtmlUtil.refreshes.clear();
   }

@@ -120,6 +120,14 @@ describe('only a page that gave content is kept', () => {
     expect(site.asked).toEqual([CH]);
   });
 
+  test('a rule that finds nothing on a good page (no intro) costs one check of the site per run, not one per read', async () => {
+    expect(await CrawlerUtil.getMark(BOOK)).toHaveLength(3);
+    await settle();
+    site.asked = [];
+    for (let i = 0; i < 3; i++) expect(await CrawlerUtil.getIntro(BOOK)).toBe('');
+    expect(site.asked).toEqual([BOOK]);
+  });
+
   test('bytes that decode neither as UTF-8 nor as GBK fail the read and are not kept', async () => {
     site.pages[CH] = new Uint8Array([0x3c, 0x70, 0x3e, 0xff, 0xff, 0x3c]);
     await expect(CrawlerUtil.getContent(CH)).rejects.toThrow();
