@@ -211,7 +211,9 @@ describe('freshness', () => {
     await settle();
     site.asked = [];
     site.pages[CAT] = catalogue(12);
-    expect((await CrawlerUtil.getMarks(BOOK, { refresh: true })).length).toBe(33);
+    const mark = CrawlerUtil.refreshMark();
+    expect((await CrawlerUtil.getMark(BOOK, { refresh: mark })).length).toBe(3);
+    expect((await CrawlerUtil.getMarks(BOOK, { refresh: mark })).length).toBe(33);
     expect(site.asked).toEqual([BOOK, CAT]);
     await settle();
     site.pages[CAT] = BUSY;
