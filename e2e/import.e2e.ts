@@ -195,3 +195,50 @@ describe('an empty text file', () => {
     expect(await phone.page.locator('body').innerText()).toContain('markList length is 0');
   });
 });
+
+describe('files as readers have them, each imported with "导入"', () => {
+  const cases = LocalCorpus.cases();
+  const squeeze = (t: string) => t.replace(/[\s\u3000]/g, '');
+
+  /** Every chapter of the shelf book `name`, read through the app's own content service. */
+  const readAll = (name: string) =>
+    phone.page.evaluate(async (name) => {
+      type Mark = { title: string; lines: string[] };
+      type Book = { name: string; path: string; marks: Mark[] };
+      type Content = { local?: unknown; read(p: string, i: number): Promise<Book>; readSingle(i: number, b: Book): Promise<void> };
+      const sky = window.__sky as { MyLocator: { get(t: unknown): unknown; locator: { registered: unknown[] } }; SelfService: unknown };
+      const shelf = (sky.MyLocator.get(sky.SelfService) as { get(): Book[] }).get();
+      const path = shelf.find((b) => b.name === name)!.path;
+      // The content service is the first one registered.
+      const content = sky.MyLocator.get(sky.MyLocator.locator.registered[0]) as Content;
+      if (!content.local) throw new Error('not the content service');
+      const b = await content.read(path, 0);
+      const texts: string[] = [];
+      for (let i = 0; i < b.marks.length; i++) {
+        await content.readSingle(i, b);
+        texts.push(b.marks[i].lines.join(''));
+      }
+      return { titles: b.marks.map((m) => m.title), text: texts.join('') };
+    }, name);
+
+  test.each(cases.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
+    await shelf();
+    const chooser = phone.page.waitForEvent('filechooser');
+    await tapOn('.base-btn >> text=导入');
+    await (await chooser).setFiles({ name: `${c.file}.txt`, mimeType: 'text/plain', buffer: Buffer.from(c.bytes) });
+    const cell = `.shelf-cell:has(.shelf-cell-name:text-is("${c.file}"))`;
+    await phone.page.waitForSelector(cell);
+    await tapOn(`${cell} .shelf-cover`);
+    await phone.page.waitForSelector('.read-panel');
+    await tapOn('.panel-action:has-text("阅读")');
+    // A damaged file opens and says how many places could not be read.
+    if (c.bad > 0) expect(await text('.base-message .base-dialog-body')).toBe(`有${c.bad}处文字无法识别，显示为"\ufffd"`);
+    await phone.page.waitForFunction((t) => document.querySelector('.read-title')?.textContent?.trim() === t, c.titles[0], { timeout: 20000 });
+    await phone.page.waitForSelector('.base-message', { state: 'detached' });
+    await shot(phone, `import-case-${c.file}`);
+
+    const got = await readAll(c.file);
+    expect(got.titles).toEqual(c.titles);
+    expect(squeeze(got.text)).toBe(squeeze(c.text));
+  });
+});

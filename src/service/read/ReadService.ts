@@ -10,6 +10,7 @@ import { JumpUtil } from '../../utils/JumpUtil';
 import { LayerUtil } from '../../utils/LayerUtil';
 import { ResUtil } from '../../utils/ResUtil';
 import { ConfigService } from '../config/ConfigService';
+import { LocalContentApiImpl } from '../content/api/impl/LocalContentApiImpl';
 import { ContentService } from '../content/ContentService';
 import { HistoryService } from '../history/HistoryService';
 import { MyLocator } from '../MyLocator';
@@ -51,7 +52,7 @@ export class ReadService {
     }
   }
 
-  async read(book: BookInfo, _context: unknown, busy?: Route): Promise<void> {
+  async read(book: BookInfo, context: unknown, busy?: Route): Promise<void> {
     await MyLocator.get(ConfigService).ready;
     const stored = await ResUtil.get(book.name);
     let chapter = stored ? stored.curMark : 0;
@@ -70,17 +71,21 @@ export class ReadService {
       b.setTotal();
     }
     const screen = h(ReadScreen, { home: new ReadHome(b) });
+    // A local file with damaged places opens, and says how many there are.
+    const notice = LocalContentApiImpl.takeNotice(b.path);
     if (!busy) {
       Navigator.replace(screen);
     } else if (busy.closed) {
       // Backed out of the busy dialog while the book was loading: stay where the user went.
       Log.log('open book cancelled', b.name);
+      return;
     } else if (Navigator.top === busy) {
       Navigator.replace(screen);
     } else {
       Navigator.remove(busy);
       Navigator.push(screen);
     }
+    if (notice) LayerUtil.layer(context, notice);
   }
 
   /** Copies the stored reading position into a freshly built book, clamped to its chapters. */

@@ -14,19 +14,24 @@ export interface ChapterHit {
   follow: number;
 }
 
-/** A paragraph boundary kept for cutting a text that has no headings. */
+/**
+ * A place to cut a text that has no headings, or an over-long chapter: a line start every few
+ * thousand characters, or a sentence end inside a very long line.
+ */
 export interface ChapterCutPoint {
   pos: number;
   byte: number;
 }
 
 const NON_BLANK = /[^\s\u3000\ufeff]/g;
+const SENTENCE_END = /(?:[。！？!?]+|…+|\.(?=\s))[”’"'」』）)]*/;
 
 /**
  * Walks a text once, block by block (each block starting at a line start), and keeps what the
- * chapter split needs: the heading lines under every rule, paragraph boundaries every few
- * thousand characters, and where the first non-blank character is. The caller maps each kept
- * position to a file byte offset through `byteOf`, which is asked in increasing order.
+ * chapter split needs: the heading lines under every rule, cut points every few thousand
+ * characters, and where the first non-blank character is. The caller maps each kept position
+ * to a file byte offset through `byteOf`, which is asked in increasing order; a cut point may
+ * lie inside a line.
  */
 export class ChapterScan {
   hits: ChapterHit[] = [];
@@ -67,11 +72,20 @@ export class ChapterScan {
     this.link(block, base, hits);
 
     const cuts: number[] = [];
+    const step = ChapterSplitUtil.FALLBACK;
     while (this.nextCut < base + block.length) {
-      const i = block.indexOf(this.sep, this.nextCut - base);
+      const from = this.nextCut - base;
+      const i = block.indexOf(this.sep, from);
+      // A line running on far past the wanted cut (a file without breaks) is cut at a sentence end.
+      if ((i < 0 ? block.length : i) - from > step) {
+        const at = ChapterScan.sentenceEnd(block, from, step);
+        cuts.push(at);
+        this.nextCut = base + at + step;
+        continue;
+      }
       if (i < 0) break;
       cuts.push(i + 1);
-      this.nextCut = base + i + 1 + ChapterSplitUtil.FALLBACK;
+      this.nextCut = base + i + 1 + step;
     }
 
     // Map both lists to bytes in one increasing walk.
@@ -111,6 +125,18 @@ export class ChapterScan {
       const j = firstNonBlankIn(h.end);
       this.pendingNext = j >= 0 ? base + j : -1;
     }
+  }
+
+  /**
+   * Just past the first sentence end (with its closing quotes) within `span` characters of
+   * `from`; without one, `from + span`, never between the halves of a surrogate pair.
+   */
+  static sentenceEnd(text: string, from: number, span: number): number {
+    const m = SENTENCE_END.exec(text.slice(from, from + span));
+    if (m) return from + m.index + m[0].length;
+    const at = from + span;
+    const c = text.charCodeAt(at - 1);
+    return c >= 0xd800 && c <= 0xdbff ? at + 1 : at;
   }
 
   /** Blank characters at the start of the line at `pos`. */

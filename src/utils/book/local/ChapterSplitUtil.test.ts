@@ -57,6 +57,27 @@ describe('ChapterSplitUtil', () => {
     ['一、要有耐心；二、要有恒心', false],
     ['3.5米高的墙', false],
     ['第一章 ' + '很'.repeat(60), false],
+    ['卷一 风起', true],
+    ['卷二', true],
+    ['卷三：云涌', true],
+    ['卷起袖子就干。', false],
+    ['卷二十年的旧书', false],
+    ['【第一章】风起', true],
+    ['[第1章]', true],
+    ['【第三章 归来】', true],
+    ['［Chapter 3］', true],
+    ['【系统提示】你获得了一把剑。', false],
+    ['[1]见前文', false],
+    ['第一章 风起……', true],
+    ['第二章 杀！', true],
+    ['第二回合他输了！', false],
+    ['第一章风起……', false],
+    ['第一章 他走了，然后', true],
+    ['第一章 他走了：', false],
+    ['完本感言', true],
+    ['上架感言', true],
+    ['新书感言', true],
+    ['上架感言写了很久。', false],
   ])('heading test %s → %s', (line, heading) => {
     expect(ChapterSplitUtil.rulesOf(line) !== 0).toBe(heading);
   });
@@ -74,6 +95,15 @@ describe('ChapterSplitUtil', () => {
     expect(r.rule).toBe('numbered');
     expect(r.titles.slice(0, 3)).toEqual(['前言', '1、节1', '2、节2']);
     expect(r.titles).toHaveLength(21);
+  });
+
+  it('does not let a stray heading-like line or two win a long text', () => {
+    let text = '';
+    for (let i = 0; i < 1500; i++) text += para(i, 400);
+    text += '后记\n' + para(1) + '番外\n' + para(2);
+    const r = split(text);
+    expect(r.rule).toBe('paragraph');
+    expect(r.texts.join('')).toBe(text);
   });
 
   it('keeps a table of contents at the top out of the chapter list', () => {

@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { installNode } from '../../../platform/node/installNode';
 import { Platform } from '../../../platform/Platform';
 import { LocalCorpus } from './fixtures/LocalCorpus';
+import { ChapterSplitUtil } from './ChapterSplitUtil';
 import { LocalBookIndex } from './LocalBookIndex';
 import { TextEncodingUtil, type TextEncoding } from './TextEncodingUtil';
 
@@ -60,25 +61,85 @@ describe('LocalBookIndex', () => {
     }
   });
 
-  it('maps chapters to the right bytes for any text, encoding, line break and block size', async () => {
+  describe.each(LocalCorpus.cases())('reads a file as readers have it: $name', (c) => {
+    it.each([block, 4096])('blocks of %i bytes: encoding, chapter titles, damaged places, text read back whole', async (size) => {
+      LocalBookIndex.BLOCK = size;
+      const index = await LocalBookIndex.open(await put(c.bytes));
+      expect(index.encoding).toBe(c.encoding);
+      expect(index.chapters.map((ch) => ch.title)).toEqual(c.titles);
+      expect(index.bad).toBe(c.bad);
+      expect(index.notice === null).toBe(c.bad === 0);
+      const parts = await texts(index);
+      expect(parts.join('')).toBe(c.text);
+      // Every piece is of a size a reader pages through; a piece cut out of a longer text follows a sentence end.
+      for (const [i, t] of parts.entries()) {
+        expect(t.length).toBeLessThanOrEqual(ChapterSplitUtil.MAX_CHAPTER);
+        if (i > 0 && /（[2-9]）$|部分$/.test(c.titles[i])) expect(parts[i - 1]).toMatch(/[。！？]\n?$/);
+      }
+    });
+  });
+
+  it('cuts a line without breaks at sentence ends in every encoding, damaged bytes included', async () => {
+    let line = '';
+    for (let k = 0; line.length < 30000; k++) line += LocalCorpus.prose(k, 120).slice(2) + (k % 5 === 0 ? '“好！”' : '');
+    const cut = 15001;
+    for (const [enc, bom] of [['utf-8', false], ['gb18030', false], ['utf-16le', true], ['utf-16be', true]] as Array<[TextEncoding, boolean]>) {
+      for (const bad of enc.startsWith('utf-16') ? [[]] : [[], [0xff], [0xe4, 0xb8]]) {
+        const head = LocalCorpus.encode(line.slice(0, cut), enc, bom);
+        const bytes = LocalCorpus.join([head, new Uint8Array(bad), LocalCorpus.encode(line.slice(cut), enc)]);
+        const index = await LocalBookIndex.open(await put(bytes));
+        const parts = await texts(index);
+        const whole = TextEncodingUtil.lenient(enc).decode(bytes);
+        expect(parts.join('')).toBe(whole);
+        expect(parts.length).toBeGreaterThan(5);
+        for (const t of parts.slice(0, -1)) expect(t).toMatch(/[。！”]$/);
+      }
+    }
+  });
+
+  it('maps chapters to the right bytes for any text, encoding, line break, block size and damaged byte', async () => {
     const line = fc.oneof(
-      fc.constantFrom('第一章 起', '第2章', '第三卷 远', '楔子', '', '　　', '第三节课开始了……', 'Chapter 3 (v)'),
-      fc.nat(40).map((n) => LocalCorpus.prose(n, 10 + n * 5)),
+      { arbitrary: fc.constantFrom('第一章 起', '第2章', '第三卷 远', '卷二 近', '【第4章】', '楔子', '', '　　', '第三节课开始了……', 'Chapter 3 (v)'), weight: 5 },
+      { arbitrary: fc.nat(40).map((n) => LocalCorpus.prose(n, 10 + n * 5)), weight: 5 },
+      // Lines longer than a cut apart are cut inside, at sentence ends.
+      { arbitrary: fc.nat(40).map((n) => LocalCorpus.prose(n, 9000 + n * 50)), weight: 1 },
     );
     const enc = fc.constantFrom<[TextEncoding, boolean]>(['utf-8', false], ['utf-8', true], ['utf-16le', true], ['utf-16be', true], ['gb18030', false]);
     await fc.assert(
-      fc.asyncProperty(fc.array(line, { minLength: 1, maxLength: 30 }), enc, fc.constantFrom('\n', '\r\n'), fc.integer({ min: 3, max: 300 }), async (lines, [e, bom], br, size) => {
-        const text = lines.join(br);
-        if (text.trim() === '') return;
-        LocalBookIndex.BLOCK = size;
-        const bytes = LocalCorpus.encode(text, e, bom);
-        const index = await LocalBookIndex.scan(await put(bytes), bytes.length);
-        const parts = await texts(index);
-        expect(text.endsWith(parts.join(''))).toBe(true);
-        expect(text.slice(0, text.length - parts.join('').length).trim()).toBe('');
-      }),
+      fc.asyncProperty(
+        fc.array(line, { minLength: 1, maxLength: 30 }),
+        enc,
+        fc.constantFrom('\n', '\r\n'),
+        fc.integer({ min: 3, max: 300 }),
+        fc.option(fc.double({ min: 0, max: 1, noNaN: true })),
+        async (lines, [e, bom], br, size, damage) => {
+          const text = lines.join(br);
+          if (text.trim() === '') return;
+          LocalBookIndex.BLOCK = size;
+          let bytes = LocalCorpus.encode(text, e, bom);
+          // One stray byte anywhere in a file without a mark that is large enough to keep it.
+          if (damage !== null && !bom && bytes.length >= 400) {
+            const at = Math.floor(damage * bytes.length);
+            bytes = LocalCorpus.join([bytes.subarray(0, at), new Uint8Array([0xff]), bytes.subarray(at)]);
+          }
+          const read = TextEncodingUtil.lenient(e).decode(bytes);
+          const index = await LocalBookIndex.scan(await put(bytes), bytes.length);
+          const parts = (await texts(index)).join('');
+          expect(read.endsWith(parts)).toBe(true);
+          expect(read.slice(0, read.length - parts.length).trim()).toBe('');
+        },
+      ),
       { numRuns: 80 },
     );
+  });
+
+  it('finds old Mac line breaks in a sample with a damaged byte', async () => {
+    const mac = book.text.replace(/\n/g, '\r');
+    const cut = mac.indexOf('他');
+    const bytes = LocalCorpus.join([LocalCorpus.gbk(mac.slice(0, cut)), new Uint8Array([0xff]), LocalCorpus.gbk(mac.slice(cut))]);
+    const index = await LocalBookIndex.open(await put(bytes));
+    expect(index.chapters.map((c) => c.title)).toEqual(book.titles);
+    expect(index.bad).toBe(1);
   });
 
   it('falls to GBK when the bytes stop being UTF-8 after the sample', async () => {
@@ -136,7 +197,17 @@ describe('LocalBookIndex', () => {
     await Platform.files.writeBytes(path, LocalCorpus.gbk(changed));
 
     // A damaged table is ignored, not trusted.
-    await Platform.files.writeText(`${Platform.files.documentsPath}/${LocalBookIndex.storeName(path)}`, '{"v":1,"size":');
+    const store = `${Platform.files.documentsPath}/${LocalBookIndex.storeName(path)}`;
+    await Platform.files.writeText(store, '{"v":1,"size":');
+    const remade = await LocalBookIndex.open(path);
+    expect(remade.reused).toBe(false);
+    await remade.kept;
+
+    // A table kept by an older version (an older split) is made again, not reused.
+    const kept = JSON.parse((await Platform.files.readText(store))!) as { v: number; bad: number };
+    expect(kept.v).toBe(LocalBookIndex.VERSION);
+    expect(kept.bad).toBe(0);
+    await Platform.files.writeText(store, JSON.stringify({ ...kept, v: LocalBookIndex.VERSION - 1 }));
     expect((await LocalBookIndex.open(path)).reused).toBe(false);
   });
 });

@@ -1,6 +1,7 @@
 import { Log } from '../../../platform/Log';
 import { Platform } from '../../../platform/Platform';
 import { TextHash } from '../../TextHash';
+import { CharBytes } from './CharBytes';
 import { ChapterScan } from './ChapterScan';
 import { ChapterSplitUtil, type LocalChapter } from './ChapterSplitUtil';
 import { TextEncodingUtil, type TextEncoding } from './TextEncodingUtil';
@@ -12,6 +13,8 @@ interface StoredIndex {
   print: number;
   encoding: TextEncoding;
   rule: string;
+  /** Places that could not be read (decoded as U+FFFD). */
+  bad: number;
   chapters: Array<[string, number]>;
 }
 
@@ -25,7 +28,8 @@ const LATE = 'local decode failed late';
  * a chapter's text is read and decoded from its byte range when it is wanted.
  */
 export class LocalBookIndex {
-  static readonly VERSION = 1;
+  /** Bumped whenever the split changes, so that tables kept by an older version are made again. */
+  static readonly VERSION = 2;
   /** Bytes read per block while scanning. */
   // Large: each ranged read has a fixed cost (a few ms in the browser's private file system).
   static BLOCK = 8 * 1024 * 1024;
@@ -47,7 +51,14 @@ export class LocalBookIndex {
     readonly reused: boolean,
     /** Fingerprint of the bytes the table was made from. */
     readonly print: number,
+    /** Places in the file that could not be read and show as U+FFFD. */
+    readonly bad = 0,
   ) {}
+
+  /** The reader's notice about a damaged file, or null when every byte was read. */
+  get notice(): string | null {
+    return this.bad > 0 ? `有${this.bad}处文字无法识别，显示为"\ufffd"` : null;
+  }
 
   /** Name of the stored table in the documents directory. */
   static storeName(path: string): string {
@@ -67,7 +78,7 @@ export class LocalBookIndex {
     if (old) {
       const tail = size > LocalBookIndex.PRINT ? ((await files.readRange(path, size - LocalBookIndex.PRINT, size)) ?? new Uint8Array(0)) : new Uint8Array(0);
       const print = LocalBookIndex.fingerprint(size, head, tail);
-      if (print === old.print) return new LocalBookIndex(path, size, old.encoding, String(old.rule), old.chapters, true, print);
+      if (print === old.print) return new LocalBookIndex(path, size, old.encoding, String(old.rule), old.chapters, true, print, old.bad);
     }
 
     const index = await LocalBookIndex.scan(path, size, head);
@@ -77,6 +88,7 @@ export class LocalBookIndex {
       print: index.print,
       encoding: index.encoding,
       rule: index.rule,
+      bad: index.bad,
       chapters: index.chapters.map((c) => [c.title, c.byte]),
     };
     // Writes of one file land in order; a table that cannot be kept only costs a rescan next time.
@@ -84,18 +96,21 @@ export class LocalBookIndex {
     return index;
   }
 
-  /** Detects the encoding on a leading sample, then scans; a late decoding error tries the next candidate. */
+  /**
+   * Detects the encoding on a leading sample, then scans. Damaged places are read as U+FFFD and
+   * counted; more of them than a few means the guess was wrong, and the next candidate is tried.
+   */
   static async scan(path: string, size: number, head?: Uint8Array): Promise<LocalBookIndex> {
     const sample = head ?? (await Platform.files.readRange(path, 0, Math.min(size, TextEncodingUtil.SAMPLE))) ?? new Uint8Array(0);
     const whole = sample.length >= size;
     const candidates = TextEncodingUtil.candidates(sample, whole);
     for (const encoding of candidates) {
       try {
-        const { scan, tail } = await LocalBookIndex.walk(path, size, encoding, LocalBookIndex.separator(sample, encoding));
+        const { scan, tail, bad } = await LocalBookIndex.walk(path, size, encoding, LocalBookIndex.separator(sample, encoding), sample);
         const { rule, chapters } = ChapterSplitUtil.choose(scan);
-        Log.log(`local ${encoding} ${rule} chapters:${chapters.length} chars:${scan.chars}`);
+        Log.log(`local ${encoding} ${rule} chapters:${chapters.length} chars:${scan.chars} bad:${bad}`);
         const print = LocalBookIndex.fingerprint(size, sample, size > LocalBookIndex.PRINT ? tail : new Uint8Array(0));
-        return new LocalBookIndex(path, size, encoding, rule, chapters, false, print);
+        return new LocalBookIndex(path, size, encoding, rule, chapters, false, print, bad);
       } catch (e) {
         if (!(e instanceof Error && e.message === LATE)) throw e;
         Log.log(`local ${encoding} failed late, next encoding`);
@@ -113,7 +128,8 @@ export class LocalBookIndex {
     // Offsets into another file's bytes would cut characters apart: say so instead.
     if (bytes.length !== end - c.byte) throw new Error(`${LocalBookIndex.CHANGED}:${this.path}`);
     try {
-      return TextEncodingUtil.decoder(this.encoding).decode(bytes);
+      // A file known to be damaged shows its bad places; in a clean one they mean it changed.
+      return (this.bad > 0 ? TextEncodingUtil.lenient(this.encoding) : TextEncodingUtil.decoder(this.encoding)).decode(bytes);
     } catch {
       throw new Error(`${LocalBookIndex.CHANGED}:${this.path}`);
     }
@@ -121,18 +137,24 @@ export class LocalBookIndex {
 
   /** The line break the file uses: "\n", or a lone "\r" in old files that have no "\n". */
   private static separator(sample: Uint8Array, encoding: TextEncoding): string {
-    let text = '';
-    try {
-      text = TextEncodingUtil.decoder(encoding).decode(sample, { stream: true });
-    } catch {
-      // Judged again while walking.
-    }
+    // Lenient, so that a damaged byte in the sample does not hide its line breaks.
+    const text = TextEncodingUtil.lenient(encoding).decode(sample, { stream: true });
     return text.includes('\n') || !text.includes('\r') ? '\n' : '\r';
   }
 
-  private static async walk(path: string, size: number, encoding: TextEncoding, sep: string): Promise<{ scan: ChapterScan; tail: Uint8Array }> {
+  private static async walk(
+    path: string,
+    size: number,
+    encoding: TextEncoding,
+    sep: string,
+    sample: Uint8Array,
+  ): Promise<{ scan: ChapterScan; tail: Uint8Array; bad: number }> {
     const scan = new ChapterScan(sep);
-    const decoder = TextEncodingUtil.decoder(encoding);
+    let decoder = TextEncodingUtil.decoder(encoding);
+    let lenient = false;
+    let bad = 0;
+    const bom = TextEncodingUtil.bom(sample);
+    const bomLength = bom && bom.encoding === encoding ? bom.length : 0;
     const sepByte = sep.charCodeAt(0);
     // Each read starts at a line start, so a block never has to be glued to the one before.
     const readBlock = async (start: number): Promise<{ bytes: Uint8Array; eof: boolean }> => {
@@ -160,26 +182,45 @@ export class LocalBookIndex {
       try {
         block = decoder.decode(bytes, { stream: !eof });
       } catch {
-        throw new Error(LATE);
+        // Blocks end at a character boundary, so the rest of the file is read on leniently from here.
+        decoder = TextEncodingUtil.lenient(encoding);
+        lenient = true;
+        block = decoder.decode(bytes, { stream: !eof });
+      }
+      if (lenient) {
+        bad += TextEncodingUtil.badCount(block);
+        if (!TextEncodingUtil.fewBad(bad, size)) throw new Error(LATE);
       }
       if (byteBase === 0 && TextEncodingUtil.isBinary(block.slice(0, TextEncodingUtil.SAMPLE))) throw new Error(LATE);
       const base = byteBase;
+      // Line start reached (characters, bytes), and the last place inside that line.
       let s = 0;
       let b = 0;
+      let ms = -1;
+      let mb = 0;
       scan.feed(block, (local) => {
-        while (s < local) {
+        for (;;) {
           const ns = block.indexOf(sep, s);
+          if (ns < 0 || ns >= local) break;
           const nb = LocalBookIndex.nextBreakEnd(bytes, b, sepByte, encoding);
-          if (ns < 0 || nb < 0) throw new Error('local index lost its line');
+          if (nb < 0) throw new Error('local index lost its line');
           s = ns + 1;
           b = nb;
         }
-        return base + b;
+        if (s === local) return base + b;
+        // A cut inside a (very long) line: walk its bytes from the line start, or from the last cut in it.
+        if (ms < s) {
+          ms = s;
+          mb = base === 0 && b === 0 ? bomLength : b;
+        }
+        mb = CharBytes.advance(bytes, mb, local - ms, encoding);
+        ms = local;
+        return base + mb;
       });
       byteBase += cut;
       tail = bytes.length >= LocalBookIndex.PRINT ? bytes.slice(bytes.length - LocalBookIndex.PRINT) : LocalBookIndex.concat(tail, bytes).slice(-LocalBookIndex.PRINT);
     }
-    return { scan, tail };
+    return { scan, tail, bad };
   }
 
   /** Index just past the next line break at or after `from`; -1 when there is none. */
@@ -240,7 +281,7 @@ export class LocalBookIndex {
     }
     const encodings: TextEncoding[] = ['utf-8', 'utf-16le', 'utf-16be', 'gb18030'];
     if (typeof s !== 'object' || s === null || s.v !== LocalBookIndex.VERSION || s.size !== size || !encodings.includes(s.encoding)) return null;
-    if (!Array.isArray(s.chapters) || typeof s.print !== 'number') return null;
+    if (!Array.isArray(s.chapters) || typeof s.print !== 'number' || !Number.isInteger(s.bad) || s.bad < 0) return null;
     const chapters: LocalChapter[] = [];
     let last = -1;
     for (const c of s.chapters) {

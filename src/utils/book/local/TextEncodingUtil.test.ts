@@ -11,8 +11,8 @@ describe('TextEncodingUtil.candidates', () => {
     // 1001 bytes: inside a three-byte UTF-8 character, and inside a GBK pair.
     expect(TextEncodingUtil.candidates(utf8.subarray(0, 1001), false)).toEqual(['utf-8', 'gb18030']);
     expect(TextEncodingUtil.candidates(gbk.subarray(0, 1001), false)).toEqual(['gb18030']);
-    // As the whole file, the same cut is a damaged end, and UTF-8 bytes do not pass for GBK.
-    expect(TextEncodingUtil.candidates(utf8.subarray(0, 1001), true)).toEqual([]);
+    // As the whole file, the same cut is one damaged place at the end: still UTF-8, never GBK.
+    expect(TextEncodingUtil.candidates(utf8.subarray(0, 1001), true)).toEqual(['utf-8', 'gb18030']);
   });
 
   it.each([

@@ -5,8 +5,9 @@ export type TextEncoding = 'utf-8' | 'utf-16le' | 'utf-16be' | 'gb18030';
 
 /**
  * Decides a text file's encoding from its bytes: a byte-order mark first, then strict UTF-8,
- * otherwise GB18030 (a superset of GBK). Everything goes through a fatal `TextDecoder`, so a
- * wrong guess throws instead of giving garbage.
+ * otherwise GB18030 (a superset of GBK). Detection goes through a fatal `TextDecoder`, so a
+ * wrong guess throws instead of giving garbage; only when no encoding reads the sample cleanly
+ * is the one that reads it with a few damaged places taken.
  */
 export class TextEncodingUtil {
   /** Bytes of the leading sample that detection looks at. */
@@ -29,10 +30,37 @@ export class TextEncodingUtil {
   static candidates(sample: Uint8Array, whole: boolean): TextEncoding[] {
     const bom = TextEncodingUtil.bom(sample);
     // A mark is decisive: a file that carries one and then fails is damaged, not another encoding.
-    if (bom) return TextEncodingUtil.decodesAsText(sample, bom.encoding, whole) ? [bom.encoding] : [];
+    if (bom) return TextEncodingUtil.readsAsText(sample, bom.encoding, whole) ? [bom.encoding] : [];
     if (TextEncodingUtil.decodesAsText(sample, 'utf-8', whole)) return ['utf-8', 'gb18030'];
     if (TextEncodingUtil.decodesAsText(sample, 'gb18030', whole) && TextEncodingUtil.looksLikeGbk(sample)) return ['gb18030'];
+    // A few damaged bytes do not make the sample another encoding.
+    if (TextEncodingUtil.readsAsText(sample, 'utf-8', whole)) return ['utf-8', 'gb18030'];
+    if (TextEncodingUtil.readsAsText(sample, 'gb18030', whole) && TextEncodingUtil.looksLikeGbk(sample)) return ['gb18030'];
     return [];
+  }
+
+  /** A decoder that gives U+FFFD for bytes it cannot read, for files with a few damaged places. */
+  static lenient(encoding: TextEncoding): Decoder {
+    return TextDecoding.decoder(encoding, false);
+  }
+
+  /** U+FFFD characters in `text`: the places a lenient decoder could not read. */
+  static badCount(text: string): number {
+    let n = 0;
+    for (let i = text.indexOf('\ufffd'); i >= 0; i = text.indexOf('\ufffd', i + 1)) n++;
+    return n;
+  }
+
+  /** Whether `bad` unreadable places in `bytes` bytes are a few damaged spots rather than the wrong encoding or no text. */
+  static fewBad(bad: number, bytes: number): boolean {
+    return bad <= Math.min(bytes / 20, Math.max(16, bytes / 6000));
+  }
+
+  /** Whether the sample reads as text with at most a few damaged places. */
+  static readsAsText(sample: Uint8Array, encoding: TextEncoding, whole: boolean): boolean {
+    if (TextEncodingUtil.decodesAsText(sample, encoding, whole)) return true;
+    const text = TextEncodingUtil.lenient(encoding).decode(sample, { stream: !whole });
+    return TextEncodingUtil.fewBad(TextEncodingUtil.badCount(text), sample.length) && !TextEncodingUtil.isBinary(text);
   }
 
   /** A fatal streaming decoder; a BOM at the start is dropped. */

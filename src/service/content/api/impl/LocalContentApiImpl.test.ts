@@ -80,6 +80,21 @@ describe('LocalContentApiImpl through ContentService', () => {
     await expect(service.read(await put(bytes()), 0)).rejects.toThrow(message);
   });
 
+  it('opens a file with a damaged byte, its notice given once, also when reopened from the kept table', async () => {
+    const c = LocalCorpus.cases().find((x) => x.bad > 0)!;
+    const path = await put(c.bytes);
+    for (let round = 0; round < 2; round++) {
+      const b = await service.read(path, 0);
+      expect(b.marks.map((m) => m.title)).toEqual(c.titles);
+      expect(LocalContentApiImpl.takeNotice(path)).toBe('有1处文字无法识别，显示为"\ufffd"');
+      expect(LocalContentApiImpl.takeNotice(path)).toBeNull();
+      await service.readSingle(1, b);
+    }
+    const clean = await put(LocalCorpus.encode(book.text, 'utf-8'));
+    await service.read(clean, 0);
+    expect(LocalContentApiImpl.takeNotice(clean)).toBeNull();
+  });
+
   it('leaves a chapter unloaded when its file has gone, and loads it once the file is back', async () => {
     const bytes = LocalCorpus.encode(book.text, 'utf-8');
     const path = await put(bytes);

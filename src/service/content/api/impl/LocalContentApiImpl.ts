@@ -12,7 +12,16 @@ import { BaseContentApiImpl } from './BaseContentApiImpl';
 export class LocalContentApiImpl extends BaseContentApiImpl {
   /** Open indexes of the last few books (each only a table of titles and offsets). */
   private static readonly KEEP = 4;
+  /** The damaged-file notice of the last opening of a path, until the opener takes it. */
+  private static notices = new Map<string, string>();
   private indexes = new Map<string, Promise<LocalBookIndex>>();
+
+  /** The notice for the reader about the book just opened at `path` (once), or null. */
+  static takeNotice(path: string): string | null {
+    const n = LocalContentApiImpl.notices.get(path) ?? null;
+    LocalContentApiImpl.notices.delete(path);
+    return n;
+  }
 
   async getBook(path: string, index: number): Promise<BookInfo> {
     // Opened afresh each time: the stored table makes this cheap, and a changed file is noticed.
@@ -27,6 +36,7 @@ export class LocalContentApiImpl extends BaseContentApiImpl {
       return m;
     });
     await this.read(index, book);
+    if (local.notice) LocalContentApiImpl.notices.set(path, local.notice);
     return book;
   }
 
