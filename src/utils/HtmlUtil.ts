@@ -63,7 +63,8 @@ interface Entry {
 
 export class HtmlUtil {
   /** Parsed pages kept, by address: the reads of one operation (a catalogue's blocks) parse a page once. */
-  static DOCS = 8;
+  // Room for what one open reads at once: book page, catalogue, a chapter and its six neighbours, the home page.
+  static DOCS = 12;
   private static docs = new Map<string, Entry>();
   private static refreshes = new Map<string, Promise<HtmlPage>>();
   private static mark = 0;
