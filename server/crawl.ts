@@ -141,6 +141,8 @@ export async function main(argv: string[]): Promise<number> {
     CrawlerWork.reset();
     CrawlerUtil.service = new CrawlerService();
     const result = await runOp(a.op, a.args);
+    // The pages are kept before anything is printed: a reader that closes the pipe early ends the run.
+    await CacheUtil.settle();
     process.stdout.write(`${JSON.stringify(result, null, 2)}\n`);
     // Copies past their age are fetched again in the background: those end before the run does.
     await CrawlerDataUtil.settle();
