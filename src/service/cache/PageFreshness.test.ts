@@ -216,7 +216,9 @@ describe('freshness', () => {
     expect((await CrawlerUtil.getMarks(BOOK, { refresh: mark })).length).toBe(33);
     expect(site.asked).toEqual([BOOK, CAT]);
     await settle();
+    // A "busy" page for the latest: the list kept before, not an empty one.
     site.pages[CAT] = BUSY;
+    expect((await CrawlerUtil.getMarks(BOOK, { refresh: true })).length).toBe(33);
     site.pages[BOOK] = async () => ({ status: 500, bytes: new Uint8Array(0) });
     await expect(CrawlerUtil.getMarks(BOOK, { refresh: true })).rejects.toThrow('Failed to fetch data');
     restart();

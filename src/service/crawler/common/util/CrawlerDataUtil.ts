@@ -50,6 +50,8 @@ export class CrawlerDataUtil {
     if (!CacheAge.expectsContent(param.call)) return entity.data;
     if (!page.fromCache) {
       HtmlUtil.forget(page);
+      // Asked for the latest and given an empty page (a "busy" page): the copy kept before stands.
+      if (how.refresh !== undefined) return CrawlerDataUtil.fromKeptCopy(entity, how, page);
       return entity.data;
     }
     // A rule may find nothing on a good page too (a book without an intro): once the site gave
@@ -72,6 +74,14 @@ export class CrawlerDataUtil {
   /** Reads that found nothing on a cached copy and on the site's own page alike, by page type and address. */
   private static confirmedEmpty = new Set<string>();
   private static generation = -1;
+
+  private static async fromKeptCopy(entity: CrawlerEntity, how: PageOptions, fresh: HtmlPage): Promise<Map<string, string[]>> {
+    const kept = await HtmlUtil.getPage(entity.uri, { ...how, refresh: undefined }).catch(() => null);
+    if (!kept || kept === fresh) return entity.data;
+    entity.data.clear();
+    await CrawlerDataUtil.collect(kept, entity);
+    return entity.data;
+  }
 
   private static how(param: CrawlerParam): PageOptions {
     const kind = CacheAge.kindOf(param.call);
