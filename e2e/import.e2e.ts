@@ -192,7 +192,7 @@ describe('an empty text file', () => {
     await tapOn('.panel-action:has-text("阅读")');
     await phone.page.waitForTimeout(300);
     await shot(phone, 'import-empty');
-    expect(await phone.page.locator('body').innerText()).toContain('markList length is 0');
+    expect(await phone.page.locator('body').innerText()).toContain('本书没有章节');
   });
 });
 
@@ -232,7 +232,7 @@ describe('files as readers have them, each imported with "导入"', () => {
     await phone.page.waitForSelector('.read-panel');
     await tapOn('.panel-action:has-text("阅读")');
     // A damaged file opens and says how many places could not be read.
-    if (c.bad > 0) expect(await text('.base-message .base-dialog-body')).toBe(`有${c.bad}处文字无法识别，显示为"\ufffd"`);
+    if (c.bad > 0) expect(await text('.base-toast')).toBe(`有${c.bad}处文字无法识别，显示为"\ufffd"`);
     await phone.page.waitForFunction((t) => document.querySelector('.read-title')?.textContent?.trim() === t, c.titles[0], { timeout: 20000 });
     await phone.page.waitForSelector('.base-message', { state: 'detached' });
     await shot(phone, `import-case-${c.file}`);

@@ -1,5 +1,6 @@
 import { describe, expect, inject, test } from 'vitest';
-import { shot, swipe, tap, tapElement, type Phone } from './support/phone';
+import { startCompanion } from '../server/Companion';
+import { openPhone, shot, swipe, tap, tapElement, type Phone } from './support/phone';
 import { usePhone } from './support/usePhone';
 
 type Sky = Record<string, any>;
@@ -28,6 +29,16 @@ async function start(p: Phone, query = ''): Promise<void> {
 async function tab(p: Phone, label: string): Promise<void> {
   await tapOn(p, `.frame-nav-item >> text=${label}`);
   await p.page.waitForSelector(`.frame-nav-on >> text=${label}`);
+}
+
+/** The catalogue screen of a book found by its exact name through the store's search. */
+async function catalogueOf(p: Phone, name: string): Promise<void> {
+  await tapOn(p, '.hot .base-bar-input');
+  await p.page.waitForSelector('.search');
+  await p.page.keyboard.type(name);
+  await tapOn(p, `.search-body .book-row:has(.book-intro-name:text-is("${name}"))`);
+  await p.page.waitForSelector('.read-panel');
+  await tapOn(p, '.panel-action >> text=目录');
 }
 
 /** The name on the carousel's one visible cover once it is at rest (neighbours wait hidden). */
@@ -199,6 +210,47 @@ describe('categories tab', () => {
     await page.waitForTimeout(300);
     await shot(phone, 'library-category-reader');
   });
+
+  test('past the last page a category list ends with "没有更多了" and asks for no further page', async () => {
+    const page = phone.page;
+    await start(phone);
+    const pages: string[] = [];
+    const listen = (r: { url(): string }) => {
+      const m = decodeURIComponent(r.url()).match(/mulu\/7_(\d+)\.html/);
+      if (m) pages.push(m[1]);
+    };
+    page.on('request', listen);
+    try {
+      await tab(phone, '分类');
+      await tapOn(phone, '.city-title .base-lable >> text=悬疑');
+      await page.waitForSelector('.city-content .book-row');
+      const list = page.locator('.city-content .book-list');
+      const height = () => list.evaluate((e) => e.querySelector<HTMLElement>('.book-list-inner')!.offsetHeight);
+      for (let i = 0; i < 12 && (await page.locator('.city-content .book-list-end').count()) === 0; i++) {
+        const before = await height();
+        await list.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+        // Each end reached brings a page (the list grows) or the end row; the spinner row comes and goes.
+        await page.waitForFunction(
+          (h) => !document.querySelector('.city-content .book-list-more .base-spinner') && (document.querySelector('.city-content .book-list-end') || document.querySelector<HTMLElement>('.city-content .book-list-inner')!.offsetHeight > h + 60),
+          before,
+        );
+      }
+      expect(await page.locator('.city-content .book-list-end').textContent()).toBe('没有更多了');
+      const asked = pages.length;
+      await list.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+      await page.waitForTimeout(300);
+      expect(pages.length).toBe(asked);
+      // Five pages (the pager says so), then one past the last that adds nothing.
+      expect(pages).toEqual(['1', '2', '3', '4', '5', '6']);
+      // Rows of 115 px make the list's height, whatever few of them are drawn.
+      const rows = await list.evaluate((e) => (e.querySelector<HTMLElement>('.book-list-inner')!.offsetHeight - 10 - 60 - 10 + 5) / 115);
+      expect(rows).toBeGreaterThan(30);
+      expect(await page.locator('.city-content .book-row').count()).toBeLessThan(rows);
+      await shot(phone, 'library-category-end');
+    } finally {
+      page.off('request', listen);
+    }
+  });
 });
 
 describe('search', () => {
@@ -238,6 +290,89 @@ describe('search', () => {
 
     await tapOn(phone, '.search-hot .book-row');
     await page.waitForSelector('.read-panel');
+  });
+
+  test('typing through an input method searches and records the committed text only', async () => {
+    const page = phone.page;
+    await start(phone);
+    const keys: string[] = [];
+    const listen = (r: { url(): string }) => {
+      const m = decodeURIComponent(r.url()).match(/search\.php\?key=([^&]*)/);
+      if (m) keys.push(m[1]);
+    };
+    page.on('request', listen);
+    try {
+      await tapOn(phone, '.hot .base-bar-input');
+      await page.waitForSelector('.search');
+      await page.waitForFunction(() => document.activeElement?.classList.contains('base-bar-input') && !!document.activeElement.closest('.search'));
+      for (const t of ['x', 'xi', 'xin', 'xing']) await phone.cdp.send('Input.imeSetComposition', { text: t, selectionStart: t.length, selectionEnd: t.length });
+      await phone.cdp.send('Input.insertText', { text: '星' });
+      await page.waitForSelector('.search-body .book-row, .search-none');
+      await page.locator('.search .base-bar-input').fill('');
+      await page.waitForSelector('.search-chip');
+      expect(await texts(phone, '.search-chip')).toEqual(['星']);
+      expect(keys.filter((k) => /[a-z]/.test(k))).toEqual([]);
+      await tapOn(phone, '.search-clear');
+    } finally {
+      page.off('request', listen);
+    }
+  });
+
+  test('a 3,218-chapter catalogue draws the rows near the screen; the fast scroller reaches its end', async () => {
+    const page = phone.page;
+    await start(phone);
+    await catalogueOf(phone, '无上剑尊');
+    const inner = page.locator('.mark-slider .base-future-inner');
+    await page.waitForFunction(() => document.querySelector<HTMLElement>('.mark-slider .base-future-inner')?.offsetHeight === 3218 * 56, null, { timeout: 20000 });
+    const nodes = () => page.evaluate(() => document.querySelectorAll('.mark-slider *').length);
+    expect(await nodes()).toBeLessThan(300);
+    expect(await inner.locator('.base-row-title').first().textContent()).toContain('第1章');
+    await shot(phone, 'library-catalogue-top');
+    // The handle, dragged by a finger to the bottom of the strip, brings the end of the list.
+    const strip = (await page.locator('.mark-slider .mark-slide').boundingBox())!;
+    const x = strip.x + strip.width / 2;
+    await swipe(phone, { x, y: strip.y + 30 }, { x, y: strip.y + strip.height + 40 }, { steps: 12, ms: 240 });
+    await page.waitForFunction(() => [...document.querySelectorAll('.mark-slider .base-row-title')].some((e) => e.textContent?.includes('第3218章')));
+    expect(await nodes()).toBeLessThan(300);
+    await shot(phone, 'library-catalogue-end');
+    // Half way down the strip: the middle of the book.
+    await swipe(phone, { x, y: strip.y + strip.height - 10 }, { x, y: strip.y + strip.height / 2 }, { steps: 12, ms: 240 });
+    const mid = await page.evaluate(() => {
+      const l = document.querySelector<HTMLElement>('.mark-slider .base-future-list')!;
+      return Math.round(l.scrollTop / 56);
+    });
+    expect(mid).toBeGreaterThan(1200);
+    expect(mid).toBeLessThan(2000);
+    await shot(phone, 'library-catalogue-middle');
+  });
+});
+
+describe('catalogue screen at the stored place', () => {
+  const p = usePhone();
+
+  test('a book read before opens its catalogue at the chapter read, in colour; "回顶部" and "去当前" move it', async () => {
+    const page = p.page;
+    await start(p, '?test');
+    await page.evaluate(async (base) => {
+      const s = (window as unknown as { __sky: Sky }).__sky;
+      const b = new s.BookInfo('无上剑尊', `${base}/book/1.html`);
+      b.curMark = 2000;
+      await s.ResUtil.saveInfo(b);
+    }, inject('siteUrl'));
+    await catalogueOf(p, '无上剑尊');
+    const top = () =>
+      page.evaluate(() => {
+        const l = document.querySelector<HTMLElement>('.mark-slider .base-future-list')!;
+        return Math.round(l.scrollTop / 56);
+      });
+    await page.waitForFunction(() => document.querySelector('.mark-slider .mark-current')?.textContent?.includes('第2001章'), null, { timeout: 20000 });
+    expect(await top()).toBe(2000);
+    await shot(p, 'library-catalogue-place');
+    await tapOn(p, '.mark-slider .mark-top >> text=回顶部');
+    await page.waitForSelector('.mark-slider .mark-top >> text=去当前');
+    expect(await top()).toBe(0);
+    await tapOn(p, '.mark-slider .mark-top >> text=去当前');
+    await page.waitForFunction(() => Math.round(document.querySelector<HTMLElement>('.mark-slider .base-future-list')!.scrollTop / 56) === 2000);
   });
 });
 
@@ -360,9 +495,15 @@ describe('shelf and history', () => {
     await p.page.waitForSelector('.base-message', { state: 'detached' });
     expect(await shelfNames()).toEqual(['novel']);
 
-    // The copy is what the reader opens.
-    await tapOn(p, '.shelf-cover');
+    // The title under the cover opens the book as the cover does; its catalogue lists the file's chapters.
+    await tapOn(p, '.shelf-cell-name');
     await p.page.waitForSelector('.read-panel');
+    await tapOn(p, '.panel-action >> text=目录');
+    await p.page.waitForSelector('.mark-slider .base-row-title >> text=第一章 开始');
+    await shot(p, 'library-local-catalogue');
+    await p.page.goBack();
+    await p.page.waitForSelector('.mark-slider', { state: 'detached' });
+    // The copy is what the reader opens.
     await tapOn(p, '.panel-action >> text=阅读');
     await p.page.waitForSelector('.read-screen');
     await p.page.waitForFunction(() => document.querySelector('.read-screen')?.textContent?.includes('正文'));
@@ -403,5 +544,125 @@ describe('shelf and history', () => {
     await tapOn(p, '.history .book-row');
     await p.page.waitForSelector('.read-panel');
     expect(await p.page.locator('.panel-name').textContent()).toBe('斗罗大陆');
+  });
+});
+
+
+describe('shelf options', () => {
+  const p = usePhone();
+
+  test('each cover says where the reader is; "排序" orders by last read; "点击封面" opens the reader there; both outlive a reload', async () => {
+    const page = p.page;
+    await start(p, '?test');
+    await page.evaluate(async (base) => {
+      const s = (window as unknown as { __sky: Sky }).__sky;
+      const make = (name: string, id: number, self: number, his: number) => {
+        const b = new s.BookInfo(name, `${base}/book/${id}.html`);
+        b.self = self;
+        b.his = his;
+        return b;
+      };
+      // Stored order: 乙 (added last) first. Read: 甲 last of all.
+      await s.ResUtil.save([make('乙', 2, 2000, 0), make('甲', 1, 1000, 0)], 'shelf');
+      await s.ResUtil.save([make('甲', 1, 0, 3000), make('乙', 2, 0, 2500)], 'history');
+      const at = make('甲', 1, 0, 0);
+      at.curMark = 2;
+      at.markTitle = '第3章 旧地重游';
+      await s.ResUtil.saveInfo(at);
+    }, inject('siteUrl'));
+    await page.reload();
+    await page.waitForSelector('.frame-nav');
+    await tab(p, '书架');
+    await page.waitForSelector('.shelf-cell-read');
+    expect(await texts(p, '.shelf-cell-name')).toEqual(['乙', '甲']);
+    expect(await texts(p, '.shelf-cell-read')).toEqual(['读到 第3章 旧地重游']);
+    await tapOn(p, '.shelf-option >> text=排序：加入时间');
+    await page.waitForSelector('.shelf-option >> text=排序：最近阅读');
+    expect(await texts(p, '.shelf-cell-name')).toEqual(['甲', '乙']);
+    await tapOn(p, '.shelf-option >> text=点击封面：详情');
+    await page.waitForSelector('.shelf-option >> text=点击封面：继续阅读');
+    await shot(p, 'library-shelf-options');
+
+    await page.reload();
+    await page.waitForSelector('.frame-nav');
+    await tab(p, '书架');
+    await page.waitForSelector('.shelf-option >> text=排序：最近阅读');
+    expect(await texts(p, '.shelf-cell-name')).toEqual(['甲', '乙']);
+    // A tap on the cover goes straight to the reader, at the stored chapter.
+    await tapOn(p, '.shelf-cover >> nth=0');
+    await page.waitForSelector('.read-screen', { timeout: 20000 });
+    await page.waitForFunction(() => document.querySelector('.read-screen')?.textContent?.includes('第3章'));
+    await page.goBack();
+    await page.waitForSelector('.read-screen', { state: 'detached' });
+    expect(await page.locator('.read-panel').count()).toBe(0);
+  });
+});
+
+describe('when the site fails', () => {
+  test('every failure reads in Chinese and offers a way on: store panels keep "刷新", the detail screen, the catalogue, a category page', async () => {
+    // A site of its own: the failure switch must not reach other files' journeys.
+    const own = await startCompanion({ appPort: 0, sitePort: 0, distDir: inject('distDir') });
+    const p = await openPhone();
+    const errors: string[] = [];
+    p.page.on('pageerror', (e) => errors.push(e.message));
+    const page = p.page;
+    /** No internal English text on screen. */
+    const shownEnglish = () => page.evaluate(() => /Error|fail|fetch|null|markList/i.test(document.body.innerText));
+    try {
+      own.control({ fail: true });
+      await page.goto(own.appUrl);
+      await page.waitForFunction(() => document.querySelectorAll('.hot-card .base-error').length === 4);
+      expect(await texts(p, '.hot-panel-head .base-btn-text')).toEqual(['刷新', '刷新', '刷新', '刷新']);
+      expect(await page.locator('.hot-card .base-error').first().innerText()).toContain('重试');
+      expect(await shownEnglish()).toBe(false);
+      await shot(p, 'library-fail-store');
+
+      // The site answers again except for book pages: "刷新" and a tap on the failure both load.
+      own.control({ fail: true, failPath: '/book/' });
+      await tapOn(p, '.hot-card >> nth=0 >> .base-btn');
+      await page.waitForFunction(() => document.querySelectorAll('.hot-card')[0].querySelectorAll('.hot-cell-name').length === 6);
+      await tapOn(p, '.hot-card >> nth=2 >> .base-error');
+      await page.waitForFunction(() => document.querySelectorAll('.hot-card')[2].querySelectorAll('.hot-cell-name').length === 6);
+
+      // The detail screen of a book whose pages fail: the intro and the catalogue say so and retry.
+      await tapOn(p, '.hot-card >> nth=0 >> .hot-cell');
+      await page.waitForSelector('.read-panel .panel-intro .base-error');
+      expect(await shownEnglish()).toBe(false);
+      await tapOn(p, '.panel-action >> text=目录');
+      await page.waitForSelector('.mark-slider .base-error');
+      expect(await shownEnglish()).toBe(false);
+      await shot(p, 'library-fail-catalogue');
+      own.control({ fail: false });
+      await tapOn(p, '.mark-slider .base-error');
+      await page.waitForSelector('.mark-slider .base-row-title');
+      await page.goBack();
+      await page.waitForSelector('.mark-slider', { state: 'detached' });
+      await tapOn(p, '.panel-intro .base-error');
+      await page.waitForSelector('.panel-intro-text');
+      await page.goBack();
+      await page.waitForSelector('.read-panel', { state: 'detached' });
+
+      // A category list whose second page fails shows a retry row; the retry goes on from there.
+      own.control({ fail: true, failPath: '_2.html' });
+      await tab(p, '分类');
+      await tapOn(p, '.city-title .base-lable >> text=都市');
+      await page.waitForSelector('.city-content .book-row');
+      const list = page.locator('.city-content .book-list');
+      const height = () => list.evaluate((e) => e.querySelector<HTMLElement>('.book-list-inner')!.offsetHeight);
+      await list.evaluate((e) => e.scrollTo(0, e.scrollHeight));
+      await page.waitForSelector('.city-content .book-list-retry');
+      expect(await page.locator('.city-content .book-list-retry').innerText()).toContain('重试');
+      expect(await shownEnglish()).toBe(false);
+      await shot(p, 'library-fail-category-page');
+      const before = await height();
+      own.control({ fail: false });
+      await tapOn(p, '.city-content .book-list-retry', );
+      await page.waitForFunction((h) => document.querySelector<HTMLElement>('.city-content .book-list-inner')!.offsetHeight > h, before);
+      expect(await page.locator('.city-content .book-list-retry').count()).toBe(0);
+      expect(errors).toEqual([]);
+    } finally {
+      await p.close();
+      await own.close();
+    }
   });
 });

@@ -411,9 +411,11 @@ describe('catalogue screen', () => {
     await phone.page.click('.panel-action:has-text("目录")');
     await phone.page.waitForSelector('.mark-slider .base-row');
     await settle(1500);
+    // Only rows near the screen are drawn; the list's height holds them all, each once.
+    const rows = () => phone.page.locator('.mark-slider .base-future-inner').evaluate((e) => (e as HTMLElement).offsetHeight / 56);
     const titles = await phone.page.locator('.mark-slider .base-row-title').allTextContents();
     const id = Number(/\/book\/(\d+)\.html/.exec(b.path)![1]);
-    expect(titles.length).toBe(new SampleLibrary().books.find((x) => x.id === id)!.chapters);
+    expect(await rows()).toBe(new SampleLibrary().books.find((x) => x.id === id)!.chapters);
     expect(new Set(titles).size).toBe(titles.length);
     await shot(phone, 'reader-catalogue-screen');
     // Back and in again: the same book record, already complete, gains no duplicates.
@@ -424,6 +426,7 @@ describe('catalogue screen', () => {
     await settle(1500);
     const again = await phone.page.locator('.mark-slider .base-row-title').allTextContents();
     expect(again).toEqual(titles);
+    expect(await rows()).toBe(new SampleLibrary().books.find((x) => x.id === id)!.chapters);
     await phone.page.locator('.mark-slider .base-row').nth(4).click();
     await phone.page.waitForSelector('.read-screen', { timeout: 20000 });
     await settle();
@@ -484,7 +487,7 @@ describe('night mode and failures', () => {
       await other.page.waitForSelector('.read-panel');
       await other.page.click('.panel-action:has-text("阅读")');
       await other.page.waitForSelector('.base-message');
-      expect(await other.page.locator('.base-message').innerText()).toContain('Failed to fetch data');
+      expect(await other.page.locator('.base-message').innerText()).toContain('网络连接失败');
       await other.page.waitForSelector('.base-message', { state: 'detached' });
       expect(await other.page.locator('.base-busy').count()).toBe(1);
       await shot(other, 'reader-open-failed');

@@ -2,6 +2,7 @@ import type { ComponentChild } from 'preact';
 import { NavigatorView } from './base/NavigatorView';
 import { Navigator } from './base/Navigator';
 import { State } from './base/State';
+import { ToastView } from './base/ToastView';
 import { StateHost } from './base/StateHost';
 import { FrameHome } from './frame/FrameHome';
 
@@ -35,6 +36,7 @@ export class MyAppState extends State<MyAppProps> {
     return (
       <div class="my-app" style={{ width: '100%', height: '100%' }}>
         <NavigatorView />
+        <ToastView />
       </div>
     );
   }

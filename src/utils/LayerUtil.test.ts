@@ -5,34 +5,49 @@ import { Platform } from '../platform/Platform';
 import { LayerUtil } from './LayerUtil';
 import { Navigator } from '../page/base/Navigator';
 import { TreeProbe } from '../page/base/testing/TreeProbe';
+import { Toast } from '../page/base/Toast';
+import { FailText } from './FailText';
 
 let frames: ManualFrames;
 beforeEach(() => {
   Navigator.resetForTests();
   Navigator.setRoot('home');
+  Toast.resetForTests();
   frames = new ManualFrames();
   Platform.frames = frames;
 });
 
 describe('LayerUtil.layer', () => {
-  test('closes itself after 800 ms', () => {
+  test('a toast, not a route: the back action and the stack are untouched; it closes after 800 ms', () => {
     const r = LayerUtil.layer(null, '添加完毕');
-    expect(TreeProbe.text(r.view)).toBe('提示框添加完毕');
-    expect(r.options).toMatchObject({ dialog: true, barrierDismissible: true });
-    frames.advance(799);
-    expect(Navigator.top).toBe(r);
-    frames.advance(1);
+    expect(Toast.current).toBe(r);
+    expect(r.message).toBe('添加完毕');
     expect(Navigator.routes).toHaveLength(1);
+    expect(Navigator.back()).toBe(false);
+    frames.advance(799);
+    expect(r.closed).toBe(false);
+    frames.advance(1);
+    expect(Toast.current).toBeNull();
   });
 
-  test('dismissed before 800 ms: the timer closes nothing else', () => {
-    const r = LayerUtil.layer(null, 'm');
+  test('a new toast replaces the shown one; the first one\'s timer then closes nothing', () => {
+    const a = LayerUtil.layer(null, 'a');
+    frames.advance(500);
+    const b = LayerUtil.layer(null, 'b');
+    expect(a.closed).toBe(true);
     frames.advance(300);
-    Navigator.remove(r);
+    expect(Toast.current).toBe(b);
+    frames.advance(500);
+    expect(Toast.current).toBeNull();
+  });
+
+  test('fail: the busy dialog goes, the internal text is logged, the reader reads Chinese', () => {
     const busy = LayerUtil.refresh(null);
-    frames.advance(600);
-    expect(Navigator.top).toBe(busy);
-    expect(Navigator.routes).toHaveLength(2);
+    const lines = Log.startCapture();
+    LayerUtil.fail(null, busy, 'jump fail', new Error('Failed to fetch data'));
+    expect(busy.closed).toBe(true);
+    expect(lines).toEqual(['jump fail Failed to fetch data']);
+    expect(Toast.current?.message).toBe(FailText.NETWORK);
   });
 });
 

@@ -1,10 +1,10 @@
 import { h } from 'preact';
 import { BusyDialog } from '../page/base/BusyDialog';
 import { ConfirmDialog } from '../page/base/ConfirmDialog';
-import { MessageBox } from '../page/base/MessageBox';
 import { Navigator, type Route } from '../page/base/Navigator';
+import { Toast, type ToastHandle } from '../page/base/Toast';
 import { Log } from '../platform/Log';
-import { Platform } from '../platform/Platform';
+import { FailText } from './FailText';
 
 export interface ConfirmOptions {
   title?: string;
@@ -18,6 +18,8 @@ export interface ConfirmOptions {
 /** Dialogs and transient messages above the calling screen (one stack, so `context` only says who asked). */
 export class LayerUtil {
   static readonly LAYER_MS = 800;
+  /** A failure's sentence is longer than "添加完毕" and says what to do: it stays long enough to read. */
+  static readonly FAIL_MS = 2500;
 
   /** A busy dialog that only `close` (or the back action) takes down. */
   static refresh(_context: unknown): Route {
@@ -32,23 +34,25 @@ export class LayerUtil {
     if (Navigator.top?.options.dialog) Navigator.pop();
   }
 
-  /** A message box that a backdrop tap closes, and that closes itself after 800 ms. */
-  static layer(_context: unknown, message: string): Route {
-    const route = Navigator.push(h(MessageBox, { title: '提示框', message }), { dialog: true, barrierDismissible: true });
-    // Removing by route, not by popping, so that a box already gone takes nothing else with it.
-    Platform.frames.timeout(() => Navigator.remove(route), LayerUtil.LAYER_MS);
-    return route;
+  /**
+   * A short notice that closes itself after 800 ms. A toast, not a dialog: it takes neither the
+   * back action nor the taps meant for the screen below.
+   */
+  static layer(_context: unknown, message: string, ms = LayerUtil.LAYER_MS): ToastHandle {
+    return Toast.show(message, ms);
   }
 
-  /** A step behind the busy dialog failed: take the dialog down, log why and tell the reader. */
+  /**
+   * A step behind the busy dialog failed: take the dialog down, log the internal text and tell
+   * the reader in Chinese what happened.
+   */
   static fail(context: unknown, busy: Route | null, tag: string, e: unknown): void {
     if (busy) Navigator.remove(busy);
-    const msg = Log.message(e);
-    Log.log(tag, msg);
-    LayerUtil.layer(context, msg);
+    Log.log(tag, Log.message(e));
+    LayerUtil.layer(context, FailText.of(e), LayerUtil.FAIL_MS);
   }
 
-  static info(context: unknown): Route {
+  static info(context: unknown): ToastHandle {
     return LayerUtil.layer(context, '退出自动阅读');
   }
 

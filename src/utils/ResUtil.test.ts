@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { BookInfo } from '../page/book/BookInfo';
+import { MarkInfo } from '../page/mark/MarkInfo';
 import { Log } from '../platform/Log';
 import { Platform } from '../platform/Platform';
 import { TestApp } from '../testing/TestApp';
@@ -73,6 +74,7 @@ describe('book record text', () => {
           scroll: fc.double({ min: -1e7, max: 1e7, noNaN: true }),
           self: int,
           his: int,
+          markTitle: fc.option(fc.string({ minLength: 1 })),
         }),
         (r) => {
           const b = book(r.name, r.path, r);
@@ -91,6 +93,18 @@ describe('book record text', () => {
       ),
     );
   });
+});
+
+test('the title of the chapter read is kept with the record once known, and old records read without it', () => {
+  const b = book('a', 'p', { curMark: 1 });
+  expect(ResUtil.encode(b)).not.toContain('"mark"');
+  b.marks = [new MarkInfo('第1章 起'), new MarkInfo('第2章 承')];
+  const text = ResUtil.encode(b);
+  expect(text.endsWith(',"his":0,"mark":"第2章 承"}')).toBe(true);
+  const back = ResUtil.toInfo(JsonUtil.decode(text));
+  expect([back.markTitle, back.readTitle]).toEqual(['第2章 承', '第2章 承']);
+  // Written again without its chapters, the record keeps the title it was read with.
+  expect(ResUtil.encode(back)).toBe(text.replace('"author":null', '"author":""'));
 });
 
 describe('record-line files', () => {

@@ -22,6 +22,7 @@ export class ResUtil {
       scroll: ResUtil.floor2(book.scroll),
       self: book.self,
       his: book.his,
+      ...(book.readTitle ? { mark: book.readTitle } : {}),
     };
   }
 
@@ -31,7 +32,9 @@ export class ResUtil {
       `{"name":${JsonUtil.str(book.name)},"path":${JsonUtil.str(book.path)}` +
       `,"curPage":${JsonUtil.int(book.curPage)},"curMark":${JsonUtil.int(book.curMark)}` +
       `,"img":${JsonUtil.str(book.img ?? '')},"author":${book.author == null ? 'null' : JsonUtil.str(book.author)}` +
-      `,"scroll":${JsonUtil.real(ResUtil.floor2(book.scroll))},"self":${JsonUtil.int(book.self)},"his":${JsonUtil.int(book.his)}}`
+      `,"scroll":${JsonUtil.real(ResUtil.floor2(book.scroll))},"self":${JsonUtil.int(book.self)},"his":${JsonUtil.int(book.his)}` +
+      // The title of the chapter read, once known: the shelf shows it without loading the catalogue.
+      `${book.readTitle ? `,"mark":${JsonUtil.str(book.readTitle)}` : ''}}`
     );
   }
 
@@ -57,6 +60,7 @@ export class ResUtil {
     b.scroll = ResUtil.optional(map, 'scroll', 'number', 0.0);
     b.self = ResUtil.optionalInt(map, 'self');
     b.his = ResUtil.optionalInt(map, 'his');
+    b.markTitle = ResUtil.optional<string | null>(map, 'mark', 'string', null);
     return b;
   }
 

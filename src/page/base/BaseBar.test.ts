@@ -86,3 +86,19 @@ describe('BaseBar text', () => {
     expect(TreeProbe.byClass(bar({ suffix: () => {} }).s.build(), 'base-bar-suffix')).toHaveLength(1);
   });
 });
+
+test('an input method: interim texts are no edits; the committed text is handed over once', () => {
+  const change = vi.fn();
+  const b = bar({ change });
+  b.s.input('星');
+  b.s.compositionStart();
+  // Chromium marks the interim inputs; other browsers only bracket them with the composition events.
+  b.s.input('星x', true);
+  b.s.input('星xi');
+  b.s.input('星xing', true);
+  b.s.compositionEnd('星星');
+  // An input event repeating the commit (sent after compositionend by some browsers).
+  b.s.input('星星');
+  b.s.input('星星a');
+  expect(change.mock.calls.map((c) => c[0])).toEqual(['星', '星星', '星星a']);
+});

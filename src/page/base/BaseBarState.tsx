@@ -10,6 +10,10 @@ export class BaseBarState extends State<BaseBarProps> {
   readonly handle = new FocusHandle();
   /** The input's text, kept across redraws unless `value` replaces it. */
   text = '';
+  /** An input method is composing: its interim text ("x", "xi", …) is not the reader's words. */
+  composing = false;
+  /** The text a composition just committed: an input event that repeats it (some browsers send one) is no edit. */
+  private committed: string | null = null;
   private frameId: number | null = null;
 
   override initState(): void {
@@ -29,10 +33,32 @@ export class BaseBarState extends State<BaseBarProps> {
     else Log.log('bar focus not');
   };
 
-  /** An edit: the whole text after it goes to `change`. */
-  input(text: string): void {
+  /** An edit: the whole text after it goes to `change`, unless it is a composition's interim text. */
+  input(text: string, composing = false): void {
     this.text = text;
-    this.widget.change?.(text);
+    if (composing || this.composing) return;
+    const repeat = text === this.committed;
+    this.committed = null;
+    if (!repeat) this.widget.change?.(text);
+  }
+  /**
+   * Lower-case names on purpose: Preact spells an event it cannot find as an `on…` property of
+   * the element as written, and elements have no `oncompositionend`, so `onCompositionEnd` would
+   * listen for a "CompositionEnd" event that never comes.
+   */
+  private readonly composition = {
+    oncompositionstart: () => this.compositionStart(),
+    oncompositionend: (e: Event) => this.compositionEnd((e.currentTarget as HTMLInputElement).value),
+  } as Record<string, unknown>;
+
+  compositionStart(): void {
+    this.composing = true;
+  }
+  /** The composition committed its text: that is the edit. */
+  compositionEnd(text: string): void {
+    this.composing = false;
+    this.input(text);
+    this.committed = text;
   }
   submitted(text: string): void {
     this.text = text;
@@ -71,7 +97,8 @@ export class BaseBarState extends State<BaseBarProps> {
             placeholder={w.hint}
             value={this.text}
             ref={(el) => this.handle.attach(el)}
-            onInput={(e) => this.input(e.currentTarget.value)}
+            onInput={(e) => this.input(e.currentTarget.value, (e as InputEvent).isComposing === true)}
+            {...this.composition}
             onFocus={() => this.handle.notify(true)}
             onBlur={() => this.handle.notify(false)}
           />

@@ -1,4 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
+import { Log } from '../../platform/Log';
+import { FailText } from '../../utils/FailText';
 import type { BaseFutureProps } from './BaseFuture';
 import { BaseFutureState } from './BaseFutureState';
 import { Hosted } from './testing/Hosted';
@@ -30,12 +32,38 @@ describe('BaseFuture', () => {
     expect(n).toBe(2);
   });
 
-  test('a failed or throwing loader shows "Error loading data"', async () => {
-    for (const loader of [() => Promise.reject(new Error('Failed to fetch data')), () => { throw new Error('api is null'); }]) {
+  test('a failure shows its Chinese sentence with a retry; the internal text only goes to the log', async () => {
+    const cases: Array<[() => Promise<number>, string]> = [
+      [() => Promise.reject(new Error('Failed to fetch data')), FailText.NETWORK + FailText.RETRY],
+      [() => { throw new Error('api is null'); }, FailText.LOAD],
+      [() => Promise.reject(new Error('markList length is 0')), FailText.NO_CHAPTERS + FailText.RETRY],
+    ];
+    for (const [loader, shown] of cases) {
+      const lines = Log.startCapture();
       const f = new Hosted(new BaseFutureState<number>(), { loader, builder: () => 'x', scale: 0.5 });
       await tick();
-      expect(TreeProbe.text(f.s.build())).toBe('Error loading data');
+      const text = TreeProbe.text(f.s.build());
+      expect(text).toBe(shown);
+      expect(text).not.toMatch(/Error|fetch|null|markList/);
+      expect(lines[0]).toMatch(/^Error loading data /);
     }
+  });
+
+  test('tapping the failure loads again, showing the spinner until the answer', async () => {
+    const loads = [deferred<string>(), deferred<string>()];
+    let n = 0;
+    const f = new Hosted(new BaseFutureState<string>(), { loader: () => loads[n++].promise, builder: (v) => `got ${v}`, scale: 1 });
+    loads[0].reject(new Error('Failed to fetch data'));
+    await tick();
+    const err = TreeProbe.byClass(f.s.build(), 'base-error')[0];
+    let stopped = false;
+    (err.props.onClick as (e: { stopPropagation(): void }) => void)({ stopPropagation: () => (stopped = true) });
+    expect(stopped).toBe(true);
+    expect(n).toBe(2);
+    expect(TreeProbe.byClass(f.s.build(), 'base-spinner')).toHaveLength(1);
+    loads[1].resolve('ok');
+    await tick();
+    expect(TreeProbe.text(f.s.build())).toBe('got ok');
   });
 
   test('waits with a spinner at the given scale; an answer after unmount is ignored', async () => {

@@ -1,4 +1,7 @@
+import { Log } from '../../platform/Log';
+import { FailText } from '../../utils/FailText';
 import type { BaseFutureProps } from './BaseFuture';
+import { FailView } from './FailView';
 import { Spinner } from './Spinner';
 import { State } from './State';
 import './base.css';
@@ -8,6 +11,8 @@ export type FutureStatus = 'waiting' | 'done' | 'error';
 export class BaseFutureState<T> extends State<BaseFutureProps<T>> {
   status: FutureStatus = 'waiting';
   result: T | undefined;
+  /** What the reader is told about the failed load. */
+  failText = '';
   /** Stamp of the current load; an answer carrying another stamp is stale and dropped. */
   private stamp = 0;
 
@@ -23,19 +28,24 @@ export class BaseFutureState<T> extends State<BaseFutureProps<T>> {
     this.load();
   }
 
-  private load(): void {
+  private load(loader: () => Promise<T> = this.widget.loader): void {
     const stamp = ++this.stamp;
     this.status = 'waiting';
     this.result = undefined;
     let pending: Promise<T>;
     try {
-      pending = Promise.resolve(this.widget.loader());
+      pending = Promise.resolve(loader());
     } catch (e) {
       pending = Promise.reject(e);
     }
     pending.then(
       (v) => this.settle(stamp, 'done', v),
-      () => this.settle(stamp, 'error', undefined),
+      (e: unknown) => {
+        if (stamp !== this.stamp || this.disposed) return;
+        Log.log('Error loading data', Log.message(e));
+        this.failText = FailText.of(e);
+        this.settle(stamp, 'error', undefined);
+      },
     );
   }
 
@@ -47,13 +57,20 @@ export class BaseFutureState<T> extends State<BaseFutureProps<T>> {
     });
   }
 
+  /** A tap on the failure: load again, spinner first. */
+  retry(): void {
+    if (this.disposed) return;
+    this.load(this.widget.retry ?? this.widget.loader);
+    this.setState();
+  }
+
   override dispose(): void {
     this.stamp++;
   }
 
   override build() {
     if (this.status === 'done') return this.widget.builder(this.result as T);
-    if (this.status === 'error') return <div class="base-center base-error">Error loading data</div>;
+    if (this.status === 'error') return <FailView class="base-center" text={this.failText} retry={() => this.retry()} />;
     return (
       <div class="base-center">
         <Spinner scale={this.widget.scale} />

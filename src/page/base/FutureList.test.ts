@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { Log } from '../../platform/Log';
 import { ManualFrames } from '../../platform/ManualFrames';
 import { Platform } from '../../platform/Platform';
+import { FailText } from '../../utils/FailText';
 import { FutureListState } from './FutureListState';
 import { Hosted } from './testing/Hosted';
 import { TreeProbe } from './testing/TreeProbe';
@@ -56,14 +57,32 @@ describe('FutureList', () => {
     expect(l.s.count).toBe(6);
   });
 
-  test('a failed page keeps loading on, so no further page is asked for', async () => {
-    const { l, asked } = list({ 0: 1, 1: new Error('Failed to fetch data') });
+  test('a failed page shows a retry row and asks for nothing more; the retry asks that page again', async () => {
+    let fail = true;
+    const asked: number[] = [];
+    const step = (p: number) => {
+      asked.push(p);
+      if (p === 0 && fail) return Promise.reject(new Error('Failed to fetch data'));
+      return Promise.resolve(p === 0 ? 3 : 0);
+    };
+    const l = new Hosted(new FutureListState(), { count: 2, item: (i: number) => `第${i}章`, step, call: () => {} });
     await tick();
     l.s.scrolled(10, 10);
+    expect(asked).toEqual([0]);
+    const row = TreeProbe.byClass(l.s.build(), 'base-list-tail')[0];
+    expect(TreeProbe.text(row)).toBe(FailText.NETWORK + FailText.RETRY);
+    fail = false;
+    (row.props.onClick as (e: { stopPropagation(): void }) => void)({ stopPropagation: () => {} });
     await tick();
-    l.s.scrolled(10, 10);
-    expect(asked).toEqual([0, 1]);
-    expect(l.s.loading).toBe(true);
-    expect(l.s.count).toBe(3);
+    expect(asked).toEqual([0, 0]);
+    expect([l.s.count, l.s.failed]).toEqual([5, null]);
+  });
+
+  test('3,000 rows: only those near the screen are drawn, at their places', async () => {
+    const l = new Hosted(new FutureListState(), { count: 3000, item: (i: number) => `第${i}章`, step: () => Promise.resolve(0), call: () => {} });
+    const rows = TreeProbe.byClass(l.s.build(), 'base-row');
+    expect(rows.length).toBeLessThan(60);
+    expect((rows[2].props.style as Record<string, string>).top).toBe('112px');
+    expect((TreeProbe.byClass(l.s.build(), 'base-future-inner')[0].props.style as Record<string, string>).height).toBe(`${3000 * 56}px`);
   });
 });

@@ -1,25 +1,45 @@
 import { Log } from '../../platform/Log';
 import { Platform } from '../../platform/Platform';
+import { FailText } from '../../utils/FailText';
 import type { FutureListProps } from './FutureList';
+import { RowWindow } from './list/RowWindow';
+import { FailView } from './FailView';
 import { Spinner } from './Spinner';
 import { State } from './State';
 import './base.css';
 
 export class FutureListState extends State<FutureListProps> {
+  /** A row's height (the app's list-row height, `--row-h`). */
+  static readonly ROW = 56;
+
   count = 0;
   loading = false;
   /** The next page to ask for. */
   page = 0;
+  /** The page that failed and its sentence, shown in a retry row; no further page is asked for meanwhile. */
+  failed: { page: number; text: string } | null = null;
+  /** The rows drawn. */
+  window = { from: 0, to: 0 };
+  /** The window was drawn for a guessed view height (before the first layout). */
+  private guessed = true;
+  /** The row to bring to the top once it is loaded; 0 once done, or once the reader scrolled. */
+  private pendingStart = 0;
   private scroller: HTMLElement | null = null;
   private frameId: number | null = null;
 
   override initState(): void {
     this.count = this.widget.count;
-    this.ask(false);
+    this.pendingStart = this.widget.start ?? 0;
+    if (this.widget.controller) this.widget.controller.state = this;
+    this.ask(this.page++, false);
     this.frameId = Platform.frames.frame(() => {
       this.frameId = null;
       if (!this.disposed) Log.log('max:' + this.maxExtent());
     });
+  }
+
+  get contentHeight(): number {
+    return this.count * FutureListState.ROW;
   }
 
   maxExtent(): number {
@@ -30,13 +50,32 @@ export class FutureListState extends State<FutureListProps> {
   /** A scroll movement at `offset` of a list whose maximum extent is `max`. */
   scrolled(offset: number, max: number): void {
     // Browsers land fractional offsets a hair short of the end.
-    if (this.loading || offset < max - 1) return;
+    if (this.loading || this.failed || offset < max - 1) return;
     this.setState(() => (this.loading = true));
-    this.ask(true);
+    this.ask(this.page++, true);
   }
 
-  private ask(spinner: boolean): void {
-    const page = this.page++;
+  /** Moves the list so that the fraction of its height is at the top (the fast scroller). */
+  scrollByIdx(fraction: number): void {
+    const el = this.scroller;
+    if (!el) return;
+    // The browser keeps the offset inside the list, so the last screen stays full.
+    el.scrollTop = fraction * this.contentHeight;
+    this.setState();
+  }
+
+  /** The retry row: the failed page again. */
+  retry(): void {
+    const f = this.failed;
+    if (!f) return;
+    this.setState(() => {
+      this.failed = null;
+      this.loading = true;
+    });
+    this.ask(f.page, true);
+  }
+
+  private ask(page: number, spinner: boolean): void {
     let answer: Promise<number>;
     try {
       answer = Promise.resolve(this.widget.step(page));
@@ -50,44 +89,91 @@ export class FutureListState extends State<FutureListProps> {
           this.count += n;
           if (spinner) this.loading = false;
         });
+        if (n > 0) this.widget.controller?.changed();
       },
-      // A failed page keeps `loading`, so no further page is asked for.
-      (e: unknown) => Log.log(Log.message(e)),
+      (e: unknown) => {
+        Log.log(Log.message(e));
+        if (this.disposed) return;
+        this.setState(() => {
+          this.loading = false;
+          this.failed = { page, text: FailText.of(e) };
+        });
+      },
     );
+  }
+
+  private onScroll(el: HTMLElement): void {
+    const { scrollTop, clientHeight } = el;
+    if (scrollTop > 0) this.pendingStart = 0;
+    if (RowWindow.stale(this.window, scrollTop, clientHeight, 0, FutureListState.ROW, this.count)) this.setState();
+    this.scrolled(scrollTop, el.scrollHeight - clientHeight);
+  }
+
+  override didLayout(): void {
+    const el = this.scroller;
+    if (!el) return;
+    // The row to start at, once the rows loaded reach it (a catalogue's later blocks come after its first).
+    if (this.pendingStart > 0 && this.count > this.pendingStart) {
+      const row = this.pendingStart;
+      this.pendingStart = 0;
+      this.guessed = false;
+      el.scrollTop = row * FutureListState.ROW;
+      this.setState();
+      this.widget.controller?.changed();
+      return;
+    }
+    // Only a window drawn before the view's height was known needs a second look (no layout read per redraw).
+    if (!this.guessed) return;
+    this.guessed = false;
+    if (RowWindow.stale(this.window, el.scrollTop, el.clientHeight, 0, FutureListState.ROW, this.count)) this.setState();
   }
 
   override dispose(): void {
     if (this.frameId !== null) Platform.frames.cancelFrame(this.frameId);
+    if (this.widget.controller?.state === this) this.widget.controller.state = null;
     this.scroller = null;
+  }
+
+  private tail(top: number) {
+    const style = { top: `${top}px`, height: `${FutureListState.ROW}px` };
+    if (this.loading) {
+      return (
+        <div class="base-row base-center base-list-tail" style={style}>
+          <Spinner scale={1} />
+        </div>
+      );
+    }
+    if (!this.failed) return null;
+    return <FailView class="base-row base-center base-list-tail" style={style} text={this.failed.text} retry={() => this.retry()} />;
   }
 
   override build() {
     const { item, call } = this.widget;
+    const ROW = FutureListState.ROW;
+    const el = this.scroller;
+    if (!el) this.guessed = true;
+    this.window = RowWindow.range(el?.scrollTop ?? 0, el?.clientHeight ?? 0, 0, ROW, this.count);
     const rows = [];
-    for (let i = 0; i < this.count; i++) {
+    for (let i = this.window.from; i < this.window.to; i++) {
       rows.push(
-        <div key={i} class="base-row base-tap" onClick={() => call(i)}>
+        <div key={i} class="base-row base-tap" style={{ top: `${i * ROW}px`, height: `${ROW}px` }} onClick={() => call(i)}>
           <span class="base-row-title">{item(i)}</span>
         </div>,
       );
     }
+    const tail = this.tail(this.contentHeight);
     return (
       <div
         class="base-future-list"
         ref={(el) => {
           this.scroller = el;
         }}
-        onScroll={(e) => {
-          const el = e.currentTarget;
-          this.scrolled(el.scrollTop, el.scrollHeight - el.clientHeight);
-        }}
+        onScroll={(e) => this.onScroll(e.currentTarget)}
       >
-        {rows}
-        {this.loading ? (
-          <div class="base-row base-center">
-            <Spinner scale={1} />
-          </div>
-        ) : null}
+        <div class="base-future-inner" style={{ height: `${this.contentHeight + (tail ? ROW : 0)}px` }}>
+          {rows}
+          {tail}
+        </div>
       </div>
     );
   }

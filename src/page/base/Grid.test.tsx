@@ -18,7 +18,7 @@ describe('Grid', () => {
     expect(cells.map((c) => (c.props.style as Record<string, string>).height)).toEqual(['25%', '25%', '25%', '25%']);
   });
 
-  test('a failing cell shows "error" and logs, the others are unaffected', () => {
+  test('a failing cell stays empty and logs "error", the others are unaffected', () => {
     const lines = Log.startCapture();
     const g = new Grid({
       rows: 1,
@@ -28,7 +28,7 @@ describe('Grid', () => {
         return <b>{`book ${i}`}</b>;
       },
     });
-    expect(TreeProbe.text(g.render())).toBe('book 0errorbook 2');
-    expect(lines).toEqual(['no book 1']);
+    expect(TreeProbe.text(g.render())).toBe('book 0book 2');
+    expect(lines).toEqual(['error no book 1']);
   });
 });

@@ -11,7 +11,10 @@ export interface GridProps {
 
 /** Equal cells, drawn as `cols` columns of `rows` cells; row r, column c shows call(c + r × cols). */
 export class Grid extends Component<GridProps> {
-  /** The cells' contents column by column; a builder that throws gives an "error" cell. */
+  /**
+   * The cells' contents column by column. A builder that throws (a list shorter than the grid)
+   * gives an empty cell: its "error" goes to the log, not to the reader.
+   */
   static columns(rows: number, cols: number, call: (index: number) => ComponentChild): ComponentChild[][] {
     const out: ComponentChild[][] = [];
     for (let c = 0; c < cols; c++) {
@@ -20,8 +23,8 @@ export class Grid extends Component<GridProps> {
         try {
           column.push(call(c + r * cols));
         } catch (e) {
-          Log.log(Log.message(e));
-          column.push(<span class="base-grid-error">error</span>);
+          Log.log('error', Log.message(e));
+          column.push(<span class="base-grid-error" />);
         }
       }
       out.push(column);

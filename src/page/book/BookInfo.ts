@@ -15,6 +15,8 @@ export class BookInfo {
   self = 0;
   his = 0;
   marks: MarkInfo[] = [];
+  /** The title of the chapter read, as last stored ("mark" of the record), for a book whose chapters are not loaded. */
+  markTitle: string | null = null;
 
   constructor(name: string, path: string) {
     this.name = name;
@@ -29,6 +31,11 @@ export class BookInfo {
     let h = 0;
     for (let i = 0; i < this.path.length; i++) h = (Math.imul(31, h) + this.path.charCodeAt(i)) | 0;
     return h;
+  }
+
+  /** The title of the chapter at the reading position: from the chapter list, else as last stored. */
+  get readTitle(): string | null {
+    return this.marks[this.curMark]?.title ?? this.markTitle;
   }
 
   /** Whether the book is read from the website (else it is a local file). */

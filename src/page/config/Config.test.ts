@@ -12,7 +12,6 @@ import { StateUtil } from '../../utils/StateUtil';
 import { ThemeUtil } from '../../utils/ThemeUtil';
 import { ContentUtil } from '../../utils/book/content/ContentUtil';
 import { Navigator } from '../base/Navigator';
-import { TreeProbe } from '../base/testing/TreeProbe';
 import { BookInfo } from '../book/BookInfo';
 import { ContentInfo } from '../mark/content/ContentInfo';
 import { MarkInfo } from '../mark/MarkInfo';
@@ -22,6 +21,8 @@ import { ConfigFontCom } from './component/ConfigFontCom';
 import { ConfigLight } from './component/ConfigLight';
 import { ConfigRadioState } from './component/ConfigRadioState';
 import { ConfigBackgroundCom } from './component/color/ConfigBackgroundCom';
+import { Toast } from '../base/Toast';
+import { FailText } from '../../utils/FailText';
 
 function loadedBook(chapters: number, cur: number): BookInfo {
   const info = new BookInfo('书', 'http://x/1');
@@ -132,8 +133,8 @@ describe('font size', () => {
     expect(config.fontSize).toBe(23);
     expect(info.marks.map((m) => m.contents.length)).toEqual([2, 2, 2]);
     expect(pages).not.toHaveBeenCalled();
-    expect(Navigator.routes).toHaveLength(2);
-    expect(TreeProbe.text(Navigator.top!.view)).toContain('Failed to fetch data');
+    expect(Navigator.routes).toHaveLength(1);
+    expect(Toast.current?.message).toBe(FailText.NETWORK);
   });
 });
 

@@ -88,7 +88,12 @@ class ControlsDevState extends State<Record<string, never>> {
             <BaseFuture loader={() => new Promise<number>((r) => setTimeout(() => r(42), 300))} builder={(n) => <span>{`got ${n}`}</span>} scale={0.5} />
           </div>
           <div id="future-bad" style={{ flex: 1 }}>
-            <BaseFuture loader={() => Promise.reject(new Error('Failed to fetch data'))} builder={() => null} scale={0.5} />
+            <BaseFuture<string>
+              loader={() => Promise.reject(new Error('Failed to fetch data'))}
+              retry={() => Promise.resolve('retried')}
+              builder={(v) => <span>{v}</span>}
+              scale={0.5}
+            />
           </div>
         </div>
         <div id="dialogs" style={{ display: 'flex', flexWrap: 'wrap' }}>

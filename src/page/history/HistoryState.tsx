@@ -2,6 +2,7 @@ import { BaseBar } from '../base/BaseBar';
 import { State } from '../base/State';
 import { BookList } from '../base/list/BookList';
 import type { BookInfo } from '../book/BookInfo';
+import { ShelfOptions } from '../shelf/ShelfOptions';
 import type { HistoryHomeProps } from './HistoryHome';
 import './history.css';
 
@@ -24,7 +25,7 @@ export class HistoryState extends State<HistoryHomeProps> {
       <div class="history">
         <BaseBar hint="历史" change={(t) => this.change(t)} />
         <div class="history-body">
-          <BookList height={130} list={shown} />
+          <BookList height={130} list={shown} open={(b, context) => ShelfOptions.open(b, context)} />
         </div>
       </div>
     );

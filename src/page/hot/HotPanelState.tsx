@@ -37,17 +37,18 @@ export class HotPanelState extends State<HotPanelProps> {
 
   override build() {
     const { name } = this.widget;
+    // The heading stays outside the load, so "刷新" is there whatever the list did.
     return (
-      <BaseFuture<BookInfo[]>
-        scale={1}
-        loader={async () => BookUtil.parse(await CrawlerUtil.getHot(this.code))}
-        builder={(books) => (
-          <div class="hot-panel">
-            <div class="hot-panel-head">
-              <BaseLable text={name} active={true} />
-              <BaseBtn text="刷新" icon={mdiRefresh} align="end" call={() => this.refresh()} />
-            </div>
-            <div class="hot-panel-grid">
+      <div class="hot-panel">
+        <div class="hot-panel-head">
+          <BaseLable text={name} active={true} />
+          <BaseBtn text="刷新" icon={mdiRefresh} align="end" call={() => this.refresh()} />
+        </div>
+        <div class="hot-panel-grid">
+          <BaseFuture<BookInfo[]>
+            scale={1}
+            loader={async () => BookUtil.parse(await CrawlerUtil.getHot(this.code))}
+            builder={(books) => (
               <Grid
                 rows={2}
                 cols={3}
@@ -57,10 +58,10 @@ export class HotPanelState extends State<HotPanelProps> {
                   return this.cell(b);
                 }}
               />
-            </div>
-          </div>
-        )}
-      />
+            )}
+          />
+        </div>
+      </div>
     );
   }
 }

@@ -4,6 +4,8 @@ import { BookInfo } from '../book/BookInfo';
 import { Mark } from './Mark';
 import { MarkInfo } from './MarkInfo';
 import { MarkSlideState } from './MarkSlideState';
+import { ListController } from '../base/list/ListController';
+import { Hosted } from '../base/testing/Hosted';
 
 const marks = (from: number, to: number) =>
   Array.from({ length: to - from }, (_, k) => {
@@ -39,12 +41,33 @@ describe('catalogue screen list', () => {
   });
 });
 
+test('a local text book lists the chapters of its file, asking the website for nothing', async () => {
+  const web = vi.spyOn(CrawlerUtil, 'getMark');
+  const webLater = vi.spyOn(CrawlerUtil, 'getMarks');
+  const whole = new BookInfo('', '/docs/novel.txt');
+  whole.marks = marks(0, 12);
+  const read = vi.fn(async () => whole);
+  Mark.content = { read };
+  try {
+    const b = new BookInfo('novel', '/docs/novel.txt');
+    expect(await Mark.first(b)).toBe(1);
+    expect(read).toHaveBeenCalledWith('/docs/novel.txt', 0);
+    expect(b.marks).toHaveLength(12);
+    expect(await Mark.step(b, 0)).toBe(0);
+    expect(web).not.toHaveBeenCalled();
+    expect(webLater).not.toHaveBeenCalled();
+  } finally {
+    Mark.content = null;
+  }
+});
+
 describe('fast scroller handle', () => {
   test.each([
     ['current chapter 0 of 100 on a 440 px strip', 0, 100, 440, 0, 24],
     ['the last chapter rests at the bottom', 99, 100, 440, 0, 420],
     ['dragged beyond the bottom stays on the strip', 50, 100, 440, 500, 420],
     ['dragged beyond the top stays on the strip', 50, 100, 440, -500, 20],
+    ['no chapters yet (the catalogue loading): at the top', 0, 0, 440, 0, 20],
   ])('%s', (_n, cur, count, h, chg, want) => {
     expect(MarkSlideState.place(cur, count, h, chg)).toBe(want);
   });
@@ -59,4 +82,17 @@ test('a drag of the handle moves the list to where the handle now is', () => {
   s.height = 440;
   s.move(500);
   expect(to).toEqual([1]);
+});
+
+test('chapters that arrive after the strip was drawn place the handle again', () => {
+  const b = new BookInfo('书', 'http://x/1.html');
+  const controller = new ListController();
+  const s = new Hosted(new MarkSlideState(), { info: b, controller });
+  s.s.height = 440;
+  b.marks = marks(0, 3);
+  controller.changed();
+  expect(s.redraws).toBe(1);
+  s.unmount();
+  controller.changed();
+  expect(s.redraws).toBe(1);
 });

@@ -24,12 +24,13 @@ export class MarkList extends Component<MarkListProps> {
     return ThemeUtil.night ? 'FFFFFF' : '000000';
   }
 
-  /** Chapter i at its beginning; a chapter that fails to load leaves the views as they were. */
+  /**
+   * Chapter i at its beginning. The panel stays open until the chapter is there: one that fails
+   * to load (offline and not cached, say) leaves the views as they were and says why.
+   */
   static async jump(state: ReadState, i: number): Promise<void> {
     const home = state.home;
     const info = home.info;
-    home.showSign = false;
-    home.panelSign = false;
     const busy = LayerUtil.refresh(state);
     try {
       if (info.getMarkTotal(i) === 0) await ReadDataUtil.read(info, i);
@@ -38,6 +39,8 @@ export class MarkList extends Component<MarkListProps> {
       state.setState();
       return;
     }
+    home.showSign = false;
+    home.panelSign = false;
     ReadUtil.reset(i);
     Navigator.remove(busy);
     state.setState();

@@ -13,6 +13,7 @@ export class MarkSlideState extends State<MarkSlideProps> {
   /** Finger movement so far. */
   chg = 0;
   private box: HTMLElement | null = null;
+  private unwatch: (() => void) | null = null;
 
   readonly drag = new PointerDrag('y', {
     start: () => {},
@@ -22,7 +23,8 @@ export class MarkSlideState extends State<MarkSlideProps> {
 
   /** The handle's top for strip height h: the current chapter's place plus the movement, kept on the strip. */
   static place(curMark: number, count: number, h: number, chg: number): number {
-    let v = ((curMark + 1) / Math.max(1, count)) * (h - 40) + 20 + chg;
+    // No chapters yet (the list still loading): the handle waits at the top.
+    let v = (count > 0 ? ((curMark + 1) / count) * (h - 40) : 0) + 20 + chg;
     if (v > h - 20) v = h - 20;
     if (v < 20) v = 20;
     return v;
@@ -36,6 +38,15 @@ export class MarkSlideState extends State<MarkSlideProps> {
     this.value = MarkSlideState.place(info.curMark, info.marks.length, h, this.chg);
     this.setState();
     if (h > 40) this.widget.controller.scrollByIdx((this.value - 20) / (h - 40));
+  }
+
+  override initState(): void {
+    // Chapters arriving after the strip was drawn (the catalogue screen's later blocks) move the handle.
+    this.unwatch = this.widget.controller.watch?.(() => this.setState()) ?? null;
+  }
+
+  override dispose(): void {
+    this.unwatch?.();
   }
 
   override didLayout(): void {

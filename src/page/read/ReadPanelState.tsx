@@ -1,5 +1,6 @@
 import type { ComponentChild } from 'preact';
 import { Log } from '../../platform/Log';
+import type { BookInfo } from '../book/BookInfo';
 import { CrawlerUtil } from '../../utils/crawler/CrawlerUtil';
 import { JumpUtil } from '../../utils/JumpUtil';
 import { LayerUtil } from '../../utils/LayerUtil';
@@ -17,6 +18,11 @@ import './panel.css';
 const ACTIONS = ['目录', '阅读', '添加书架'];
 
 export class ReadPanelState extends State<ReadPanelProps> {
+  /** The intro from the book's page; a local text book has no page, and so no intro (not a failure). */
+  static intro(book: BookInfo): Promise<string> {
+    return book.isWeb ? CrawlerUtil.getIntro(book.path) : Promise.resolve('');
+  }
+
   act(i: number): void {
     const book = this.widget.info;
     if (i === 0) JumpUtil.open(this, <MarkSlider info={book} />);
@@ -57,7 +63,7 @@ export class ReadPanelState extends State<ReadPanelProps> {
         </div>
         <div class="panel-lower">
           <div class="panel-intro">
-            <BaseFuture loader={() => CrawlerUtil.getIntro(book.path)} scale={1} builder={(text: string) => <div class="panel-intro-text">{text}</div>} />
+            <BaseFuture loader={() => ReadPanelState.intro(book)} scale={1} builder={(text: string) => <div class="panel-intro-text">{text}</div>} />
           </div>
           <div class="panel-actions">
             <Grid rows={1} cols={3} call={this.action} />

@@ -35,8 +35,10 @@ export class SearchState extends State<SearchHomeProps> {
 
   load = async (): Promise<BookInfo[]> => {
     const p = this.page;
+    const books = BookUtil.parse(await CrawlerUtil.getSearch(this.words, p));
+    // Only a page that came counts: a retry after a failure asks for the same page again.
     this.page = p + 1;
-    return BookUtil.parse(await CrawlerUtil.getSearch(this.words, p));
+    return books;
   };
 
   override build() {

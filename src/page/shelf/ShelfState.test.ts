@@ -12,6 +12,7 @@ import { BookInfo } from '../book/BookInfo';
 import type { FrameState } from '../frame/FrameState';
 import { ShelfState } from './ShelfState';
 import { ShelfTopImport } from './top/ShelfTopImport';
+import { Toast } from '../base/Toast';
 
 let root: string;
 let self: SelfService;
@@ -174,8 +175,7 @@ describe('import', () => {
   test('a cancelled pick says "未选择文件" and changes nothing', async () => {
     await self.ready;
     await ShelfTopImport.run(screen());
-    const box = Navigator.top!.view as VNode<{ message: string }>;
-    expect(box.props.message).toBe('未选择文件');
+    expect(Toast.current?.message).toBe('未选择文件');
     expect(self.get()).toEqual([]);
   });
 

@@ -13,6 +13,8 @@ import type { ShelfHomeProps } from './ShelfHome';
 import { ShelfEmpty } from './ShelfEmpty';
 import { ShelfList } from './ShelfList';
 import { ShelfMove } from './move/ShelfMove';
+import { ShelfOptions, type CoverTap, type ShelfOrder } from './ShelfOptions';
+import { Navigator } from '../base/Navigator';
 import { ShelfTop } from './top/ShelfTop';
 import './shelf.css';
 
@@ -25,11 +27,21 @@ export class ShelfState extends State<ShelfHomeProps> {
   /** The books chosen for removal; each book at most once. */
   selected: BookInfo[] = [];
   private frameId: number | null = null;
+  private offNavigator: (() => void) | null = null;
+  private screens = 0;
 
   override initState(): void {
     this.takeFlags();
     // Start-up does not wait for the stored lists: draw again once they are read.
-    void Promise.all([this.self.ready, MyLocator.get(HistoryService).ready]).then(() => this.refresh());
+    void Promise.all([this.self.ready, MyLocator.get(HistoryService).ready, ShelfOptions.ready()]).then(() => this.refresh());
+    // Back from a book (detail screen or reader): the places read and the order by last read changed.
+    this.screens = Navigator.routes.filter((r) => !r.options.dialog).length;
+    this.offNavigator = Navigator.subscribe(() => {
+      const screens = Navigator.routes.filter((r) => !r.options.dialog).length;
+      const back = screens < this.screens && screens === 1;
+      this.screens = screens;
+      if (back) this.refresh();
+    });
   }
 
   override didUpdateWidget(_old: ShelfHomeProps): void {
@@ -78,9 +90,9 @@ export class ShelfState extends State<ShelfHomeProps> {
 
   // ---- the grid ----
 
-  /** The shelf, newest first, with `selected` brought up to date for this drawing of the grid. */
+  /** The shelf in the chosen order (newest added first by default), with `selected` brought up to date for this drawing of the grid. */
   shelfBooks(): BookInfo[] {
-    const list = this.self.get();
+    const list = ShelfOptions.sort(this.self.get(), MyLocator.get(HistoryService).get());
     if (this.selectAll) {
       for (const b of list) if (!this.isSelected(b)) this.selected.push(b);
     } else {
@@ -91,6 +103,17 @@ export class ShelfState extends State<ShelfHomeProps> {
 
   isSelected(book: BookInfo): boolean {
     return this.selected.some((b) => b.equals(book));
+  }
+
+  /** A tap on a book (its cover or its title) outside selection mode: as the "点击封面" option says. */
+  open(book: BookInfo): void {
+    ShelfOptions.open(book, this);
+  }
+
+  /** The options bar above the grid. */
+  setOptions(change: { order?: ShelfOrder; tap?: CoverTap }): void {
+    void ShelfOptions.set(change).catch((e: unknown) => Log.log('app_settings write fail', Log.message(e)));
+    this.refresh();
   }
 
   /** A tap on a cover in selection mode: marks or unmarks it. */
@@ -120,6 +143,7 @@ export class ShelfState extends State<ShelfHomeProps> {
 
   override dispose(): void {
     if (this.frameId !== null) Platform.frames.cancelFrame(this.frameId);
+    this.offNavigator?.();
   }
 
   override build() {

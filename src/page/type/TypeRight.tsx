@@ -18,8 +18,10 @@ export class TypeRight extends Component<TypeRightProps> {
   /** The page loader: the next page's listing as books. */
   load = async (): Promise<BookInfo[]> => {
     const p = this.index;
+    const books = BookUtil.parse(await CrawlerUtil.getBook(this.props.type, p));
+    // Only a page that came moves on: a retry after a failure asks for the same page again.
     this.index = p + 1;
-    return BookUtil.parse(await CrawlerUtil.getBook(this.props.type, p));
+    return books;
   };
 
   override render() {

@@ -14,6 +14,8 @@ import { ContentService } from '../content/ContentService';
 import { HistoryService } from '../history/HistoryService';
 import { MyLocator } from '../MyLocator';
 import { ReadService, type BookLoader } from './ReadService';
+import { Toast } from '../../page/base/Toast';
+import { FailText } from '../../utils/FailText';
 
 /** A website that has `chapters` chapters of two pages each; `fail` makes opening fail. */
 class FakeSite implements BookLoader {
@@ -139,8 +141,9 @@ describe('start', () => {
     const s = await service(10);
     site.fail = new Error('markList length is 0');
     await expect(s.start(picked(), null)).rejects.toThrow('markList length is 0');
-    expect(Navigator.routes).toHaveLength(3);
+    expect(Navigator.routes).toHaveLength(2);
     expect(Navigator.routes[1].options.barrierDismissible).toBe(false);
+    expect(Toast.current?.message).toBe(FailText.NO_CHAPTERS);
     expect(MyLocator.get(HistoryService).list).toHaveLength(0);
     await settle();
     expect(await FileUtil.read('history')).toBe('');

@@ -6,6 +6,7 @@ import { ReadPanel } from '../../page/read/ReadPanel';
 import { ReadScreen } from '../../page/read/ReadScreen';
 import { Log } from '../../platform/Log';
 import { ConfigUtil } from '../../utils/ConfigUtil';
+import { FailText } from '../../utils/FailText';
 import { JumpUtil } from '../../utils/JumpUtil';
 import { LayerUtil } from '../../utils/LayerUtil';
 import { ResUtil } from '../../utils/ResUtil';
@@ -47,7 +48,7 @@ export class ReadService {
     } catch (e) {
       const msg = Log.message(e);
       Log.log('open book fail', msg);
-      if (!busy.closed) LayerUtil.layer(context, msg);
+      if (!busy.closed) LayerUtil.layer(context, FailText.of(e), LayerUtil.FAIL_MS);
       throw e;
     }
   }

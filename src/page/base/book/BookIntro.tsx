@@ -16,7 +16,7 @@ export class BookIntro extends Component<BookIntroProps> {
         <div class="book-intro-name">{intro.name}</div>
         <div class="book-intro-author">{intro.author}</div>
         <div class="book-intro-text">
-          <BaseFuture<string> scale={1} loader={() => intro.intro} builder={(text) => <div class="book-intro-lines">{text}</div>} />
+          <BaseFuture<string> scale={1} loader={() => intro.intro} retry={() => intro.again()} builder={(text) => <div class="book-intro-lines">{text}</div>} />
         </div>
       </div>
     );

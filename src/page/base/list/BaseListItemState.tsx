@@ -1,6 +1,5 @@
 import { MyLocator } from '../../../service/MyLocator';
 import { ReadService } from '../../../service/read/ReadService';
-import { IntroUtil } from '../../../utils/book/build/IntroUtil';
 import type { IntroEntity } from '../../read/intro/IntroEntity';
 import { BaseImage } from '../BaseImage';
 import { BookIntro } from '../book/BookIntro';
@@ -14,18 +13,18 @@ export class BaseListItemState extends State<BaseListItemProps> {
 
   override initState(): void {
     this.read = MyLocator.get(ReadService);
-    // Once per row: rows kept while more books load do not ask again.
-    this.intro = IntroUtil.create(this.widget.info);
+    // Once per book of the list: rows drawn again after scrolling away do not ask again.
+    this.intro = this.widget.list.introOf(this.widget.info);
   }
 
   override didUpdateWidget(old: BaseListItemProps): void {
-    if (old.info !== this.widget.info) this.intro = IntroUtil.create(this.widget.info);
+    if (old.info !== this.widget.info) this.intro = this.widget.list.introOf(this.widget.info);
   }
 
   override build() {
     const { info, view, list } = this.widget;
     return (
-      <div class="book-row base-tap" style={{ height: `${view.height}px` }} onClick={() => this.read.open(info, list)}>
+      <div class="book-row base-tap" style={{ height: `${view.height}px` }} onClick={() => (view.open ? view.open(info, list) : this.read.open(info, list))}>
         <div class="book-row-cover">
           <div class="book-row-gap" />
           <div class="book-row-img">

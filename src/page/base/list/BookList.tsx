@@ -8,6 +8,8 @@ export interface BookListProps {
   /** Delivers further books when the end of the list is reached; none for a closed list. */
   call?: (() => Promise<BookInfo[]>) | null;
   list: BookInfo[];
+  /** What a tap on a row opens; the book's detail screen when absent. */
+  open?: ((book: BookInfo, context: unknown) => void) | null;
 }
 
 /** A scrolling list of book rows that asks for more books at its end. */

@@ -1,9 +1,28 @@
+import type { ComponentChild, VNode } from 'preact';
 import { describe, expect, test } from 'vitest';
+import { FailText } from '../../../utils/FailText';
 import { BookInfo } from '../../book/BookInfo';
+import { TreeProbe } from '../testing/TreeProbe';
 import type { ListChildProps } from './ListChild';
 import { ListChildState } from './ListChildState';
 
 const book = (n: number) => new BookInfo(`书${n}`, `http://site/book/${n}.html`);
+
+/** Elements of what the list builds, its book rows left unexpanded (they need the registry). */
+function shallow(node: ComponentChild, cls: string): VNode<Record<string, unknown>>[] {
+  const out: VNode<Record<string, unknown>>[] = [];
+  const walk = (n: ComponentChild | ComponentChild[]) => {
+    if (n == null || typeof n !== 'object') return;
+    if (Array.isArray(n)) return n.forEach(walk);
+    const v = n as VNode<Record<string, unknown>>;
+    if (typeof v.type === 'function' && !v.type.prototype?.render) return walk((v.type as (p: unknown) => ComponentChild)(v.props));
+    if (typeof v.type !== 'string') return;
+    if (String(v.props.class ?? '').split(/\s+/).includes(cls)) out.push(v);
+    walk(v.props.children as ComponentChild);
+  };
+  walk(node);
+  return out;
+}
 
 function child(list: BookInfo[], call: ListChildProps['call']): ListChildState {
   const s = new ListChildState();
@@ -44,15 +63,47 @@ describe('ListChildState loading at the end', () => {
     expect(s.list.map((b) => b.name)).toEqual(['书1', '书2', '书3']);
   });
 
-  test('a failed load stays loading, keeps the rows and asks no more', async () => {
+  test('a failed page shows a retry row with its sentence; the retry asks for it again and goes on', async () => {
+    const answers: Array<BookInfo[] | Error> = [new Error('Failed to fetch data'), [book(2)]];
     let asked = 0;
     const s = child([book(1)], async () => {
-      asked++;
-      throw new Error('Failed to fetch data');
+      const a = answers[asked++];
+      if (a instanceof Error) throw a;
+      return a;
     });
     await s.scrolled(10, 10);
     await s.scrolled(10, 10);
-    expect([asked, s.loading, s.list.length]).toEqual([1, true, 1]);
+    expect([asked, s.tail, s.list.length]).toEqual([1, 'failed', 1]);
+    const retry = shallow(s.build(), 'book-list-retry');
+    expect(TreeProbe.text(retry[0])).toBe(FailText.NETWORK + FailText.RETRY);
+    (retry[0].props.onClick as (e: { stopPropagation(): void }) => void)({ stopPropagation: () => {} });
+    await new Promise((r) => setTimeout(r, 0));
+    expect([asked, s.tail, s.list.length]).toEqual([2, 'none', 2]);
+  });
+
+  test('a page that adds no new book ends the list with "没有更多了", and the end asks no more', async () => {
+    let asked = 0;
+    const s = child([book(1), book(2)], async () => {
+      asked++;
+      return asked === 1 ? [book(2)] : [book(9)];
+    });
+    await s.scrolled(10, 10);
+    expect(s.tail).toBe('end');
+    expect(TreeProbe.text(shallow(s.build(), 'book-list-end')[0])).toBe(FailText.NO_MORE);
+    await s.scrolled(10, 10);
+    expect(asked).toBe(1);
+  });
+
+  test('a long list draws only the rows near the screen, at their places in the full height', () => {
+    const books = Array.from({ length: 3000 }, (_, i) => book(i));
+    const s = child(books, null);
+    const tree = s.build();
+    const slots = shallow(tree, 'book-list-slot');
+    expect(slots.length).toBeGreaterThan(5);
+    expect(slots.length).toBeLessThan(40);
+    expect((slots[1].props.style as Record<string, string>).top).toBe(`${10 + 115}px`);
+    const inner = shallow(tree, 'book-list-inner')[0];
+    expect((inner.props.style as Record<string, string>).height).toBe(`${10 + 3000 * 115 - 5 + 10}px`);
   });
 
   test('without a loader the end never loads', async () => {

@@ -1,15 +1,39 @@
 import { Log } from '../../../platform/Log';
+import { FailText } from '../../../utils/FailText';
+import { IntroUtil } from '../../../utils/book/build/IntroUtil';
 import type { BookInfo } from '../../book/BookInfo';
+import type { IntroEntity } from '../../read/intro/IntroEntity';
+import { FailView } from '../FailView';
 import { Spinner } from '../Spinner';
 import { State } from '../State';
 import { BaseListItem } from './BaseListItem';
 import type { ListChildProps } from './ListChild';
+import { RowWindow } from './RowWindow';
 import './list.css';
 
+/** What the row after the last book shows. */
+export type ListTail = 'none' | 'loading' | 'end' | 'failed';
+
 export class ListChildState extends State<ListChildProps> {
+  /** Space above the first row and below the last: the list's 5 px padding and a row's 5 px margin. */
+  static readonly EDGE = 10;
+  /** Between two rows (their 5 px margins meet). */
+  static readonly GAP = 5;
+  static readonly TAIL = 60;
+
   /** The books shown; grows as more are loaded. */
   list: BookInfo[] = [];
   loading = false;
+  /** A further page added nothing new: the list has ended. */
+  ended = false;
+  /** The sentence for the page that failed, shown with a retry; null when none failed. */
+  failed: string | null = null;
+  /** The rows drawn. */
+  window = { from: 0, to: 0 };
+  /** The window was drawn for a guessed view height (before the first layout). */
+  private guessed = true;
+  /** Intros by book address: a row scrolled out and back shows its intro without a new request. */
+  private intros = new Map<string, IntroEntity>();
   private scroller: HTMLElement | null = null;
 
   /** The books shown, then the new ones; a book whose path came earlier is dropped. */
@@ -24,6 +48,26 @@ export class ListChildState extends State<ListChildProps> {
     return out;
   }
 
+  get pitch(): number {
+    return this.widget.view.height + ListChildState.GAP;
+  }
+
+  get tail(): ListTail {
+    if (this.loading) return 'loading';
+    if (this.failed !== null) return 'failed';
+    if (this.ended) return 'end';
+    return 'none';
+  }
+
+  introOf(b: BookInfo): IntroEntity {
+    let intro = this.intros.get(b.path);
+    if (!intro) {
+      intro = IntroUtil.create(b);
+      this.intros.set(b.path, intro);
+    }
+    return intro;
+  }
+
   override initState(): void {
     this.list = [...this.widget.list];
   }
@@ -33,58 +77,124 @@ export class ListChildState extends State<ListChildProps> {
     if (old.list !== this.widget.list) {
       this.list = [...this.widget.list];
       this.loading = false;
+      this.ended = false;
+      this.failed = null;
       if (this.scroller) this.scroller.scrollTop = 0;
     }
   }
 
   /** A scroll movement at `offset` of a list whose maximum extent is `max`. */
   async scrolled(offset: number, max: number): Promise<void> {
-    const call = this.widget.call;
     // Browsers land fractional offsets a hair short of the end.
-    if (!call || this.loading || offset < max - 1) return;
+    if (this.loading || this.ended || this.failed !== null || offset < max - 1) return;
+    await this.more();
+  }
+
+  /** Asks for the next books: at the end of the list, or from the retry row. */
+  async more(): Promise<void> {
+    const call = this.widget.call;
+    if (!call || this.loading) return;
     const asked = this.widget.list;
-    this.setState(() => (this.loading = true));
+    this.setState(() => {
+      this.loading = true;
+      this.failed = null;
+    });
     let more: BookInfo[];
     try {
       more = await call();
     } catch (e) {
-      // Stays loading: no further page is asked for.
       Log.log(Log.message(e));
+      if (this.disposed || asked !== this.widget.list) return;
+      this.setState(() => {
+        this.loading = false;
+        this.failed = FailText.of(e);
+      });
       return;
     }
     // Gone, or showing another list by now: the answer belongs to nothing on screen.
     if (this.disposed || asked !== this.widget.list) return;
     this.setState(() => {
+      const before = this.list.length;
       this.list = ListChildState.merge(this.list, more);
+      // A page with no new book (past the last page, or the same page again) ends the list.
+      this.ended = this.list.length === before;
       this.loading = false;
     });
+  }
+
+  private onScroll(el: HTMLElement): void {
+    const { scrollTop, clientHeight } = el;
+    if (RowWindow.stale(this.window, scrollTop, clientHeight, ListChildState.EDGE, this.pitch, this.list.length)) this.setState();
+    void this.scrolled(scrollTop, el.scrollHeight - clientHeight);
+  }
+
+  override didLayout(): void {
+    // Only a window drawn before the view's height was known needs a second look (no layout read per redraw).
+    const el = this.scroller;
+    if (!this.guessed || !el) return;
+    this.guessed = false;
+    if (RowWindow.stale(this.window, el.scrollTop, el.clientHeight, ListChildState.EDGE, this.pitch, this.list.length)) this.setState();
   }
 
   override dispose(): void {
     this.scroller = null;
   }
 
+  private tailRow(top: number) {
+    const tail = this.tail;
+    if (tail === 'none') return null;
+    const style = { top: `${top}px`, height: `${ListChildState.TAIL}px` };
+    if (tail === 'loading') {
+      return (
+        <div class="book-list-more" style={style}>
+          <Spinner scale={1} />
+        </div>
+      );
+    }
+    if (tail === 'end') {
+      return (
+        <div class="book-list-more book-list-end" style={style}>
+          {FailText.NO_MORE}
+        </div>
+      );
+    }
+    return <FailView class="book-list-more book-list-retry" style={style} text={this.failed ?? FailText.LOAD} retry={() => void this.more()} />;
+  }
+
   override build() {
     const view = this.widget.view;
+    const { EDGE, TAIL } = ListChildState;
+    const pitch = this.pitch;
+    const n = this.list.length;
+    const el = this.scroller;
+    if (!el) this.guessed = true;
+    this.window = RowWindow.range(el?.scrollTop ?? 0, el?.clientHeight ?? 0, EDGE, pitch, n);
+    const rowsEnd = n === 0 ? EDGE : EDGE + n * pitch - ListChildState.GAP;
+    const tail = this.tailRow(rowsEnd);
+    // A list that loads more keeps room for its last row, so the end a finger reaches shows the
+    // spinner, the retry or the end without a further scroll.
+    const height = rowsEnd + (tail || this.widget.call ? TAIL : 0) + EDGE;
+    const rows = [];
+    for (let i = this.window.from; i < this.window.to; i++) {
+      const b = this.list[i];
+      rows.push(
+        <div key={b.path} class="book-list-slot" style={{ top: `${EDGE + i * pitch}px`, height: `${view.height}px` }}>
+          <BaseListItem list={this} info={b} view={view} />
+        </div>,
+      );
+    }
     return (
       <div
         class="book-list"
         ref={(el) => {
           this.scroller = el;
         }}
-        onScroll={(e) => {
-          const el = e.currentTarget;
-          void this.scrolled(el.scrollTop, el.scrollHeight - el.clientHeight);
-        }}
+        onScroll={(e) => this.onScroll(e.currentTarget)}
       >
-        {this.list.map((b) => (
-          <BaseListItem key={b.path} list={this} info={b} view={view} />
-        ))}
-        {this.loading ? (
-          <div class="book-list-more">
-            <Spinner scale={1} />
-          </div>
-        ) : null}
+        <div class="book-list-inner" style={{ height: `${height}px` }}>
+          {rows}
+          {tail}
+        </div>
       </div>
     );
   }

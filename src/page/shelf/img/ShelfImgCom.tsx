@@ -1,8 +1,6 @@
 import { Component } from 'preact';
 import { Log } from '../../../platform/Log';
 import { Platform } from '../../../platform/Platform';
-import { MyLocator } from '../../../service/MyLocator';
-import { ReadService } from '../../../service/read/ReadService';
 import { BaseImage } from '../../base/BaseImage';
 import type { BookInfo } from '../../book/BookInfo';
 import type { ShelfState } from '../ShelfState';
@@ -43,7 +41,7 @@ export class ShelfImgCom extends Component<ShelfImgComProps> {
       shelf.toggle(book);
       this.forceUpdate();
     } else {
-      MyLocator.get(ReadService).open(book, shelf);
+      shelf.open(book);
     }
   }
 

@@ -21,6 +21,10 @@ test.each([
 });
 
 test('an intro that cannot be fetched is a rejected result for the block, not an error at creation', async () => {
-  const e = IntroUtil.create(new BookInfo('x', 'no-such-site'));
+  const e = IntroUtil.create(new BookInfo('x', 'http://no-such-site.invalid/book/1.html'));
   await expect(e.intro).rejects.toBeInstanceOf(Error);
+});
+
+test('a local text book has no intro to fetch: an empty one, no failure', async () => {
+  expect(await IntroUtil.create(new BookInfo('novel', '/docs/novel.txt')).intro).toBe('');
 });

@@ -1,16 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ManualFrames } from '../../../../platform/ManualFrames';
-import { Platform } from '../../../../platform/Platform';
-import { ConfigEntity } from '../../../../service/config/ConfigEntity';
-import { MyLocator } from '../../../../service/MyLocator';
 import { TestApp } from '../../../../testing/TestApp';
-import { ConfigUtil } from '../../../../utils/ConfigUtil';
 import { ReadUtil } from '../../../../utils/ReadUtil';
 import { ResUtil } from '../../../../utils/ResUtil';
 import { ThemeUtil } from '../../../../utils/ThemeUtil';
 import { ReadDataUtil } from '../../../../utils/service/ReadUtil';
 import { Navigator } from '../../../base/Navigator';
-import { TreeProbe } from '../../../base/testing/TreeProbe';
 import { BookInfo } from '../../../book/BookInfo';
 import { ContentInfo } from '../../../mark/content/ContentInfo';
 import { MarkInfo } from '../../../mark/MarkInfo';
@@ -19,6 +13,8 @@ import { ReadState } from '../../ReadState';
 import { PageAutoPanelState } from './PageAutoPanelState';
 import { ReadNavCom } from './ReadNavCom';
 import { ReadNavState } from './ReadNavState';
+import { Toast } from '../../../base/Toast';
+import { FailText } from '../../../../utils/FailText';
 
 /** A book whose chapters have these page counts (0: not loaded). */
 function book(pages: number[], curMark: number): BookInfo {
@@ -44,12 +40,7 @@ function screen(info: BookInfo) {
 let loads: number[];
 let fail: Error | null;
 beforeEach(() => {
-  TestApp.fresh();
-  MyLocator.setupLocator();
-  ConfigUtil.entity = new ConfigEntity();
-  Platform.frames = new ManualFrames();
-  Navigator.resetForTests();
-  Navigator.setRoot('reader');
+  TestApp.screen('reader');
   ThemeUtil.resetForTests();
   loads = [];
   fail = null;
@@ -131,8 +122,8 @@ describe('chapter jumps', () => {
     await nav.jump(1);
     expect(reset).not.toHaveBeenCalled();
     expect(home.info.curMark).toBe(0);
-    expect(Navigator.routes).toHaveLength(2);
-    expect(TreeProbe.text(Navigator.top!.view)).toContain('Failed to fetch data');
+    expect(Navigator.routes).toHaveLength(1);
+    expect(Toast.current?.message).toBe(FailText.NETWORK);
   });
 
   test.each([
