@@ -82,7 +82,7 @@ export async function run(): Promise<BenchRow[]> {
       where,
       value: `${r.utf8.ms.toFixed(2)} ms`,
       yardstick: `fatal TextDecoder ${r.utf8.yardstickMs.toFixed(2)} ms`,
-      ratio: r.utf8.ms / r.utf8.yardstickMs,
+      ratio: r.utf8.ratio,
     });
     rows.push({
       bench: 'crawler',
@@ -90,7 +90,7 @@ export async function run(): Promise<BenchRow[]> {
       where,
       value: `${r.cat.ms.toFixed(1)} ms`,
       yardstick: `bare parse ${r.cat.yardstickMs.toFixed(1)} ms`,
-      ratio: r.cat.ms / r.cat.yardstickMs,
+      ratio: r.cat.ratio,
     });
   }
   return rows;

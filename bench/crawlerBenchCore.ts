@@ -13,30 +13,48 @@ import { CodeUitl } from '../src/utils/CodeUtil';
 export interface Timing {
   ms: number;
   yardstickMs: number;
+  /** The median of the per-round ratios. */
+  ratio: number;
   detail: string;
 }
 
-/** Median of `runs` timings after `warm` unmeasured runs. */
-async function median(fn: () => unknown | Promise<unknown>, runs: number, warm = 3): Promise<number> {
-  for (let i = 0; i < warm; i++) await fn();
-  const t: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const s = performance.now();
-    await fn();
-    t.push(performance.now() - s);
+const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[xs.length >> 1];
+
+async function time(fn: () => unknown | Promise<unknown>): Promise<number> {
+  const s = performance.now();
+  await fn();
+  return performance.now() - s;
+}
+
+/**
+ * `rounds` rounds that each time the case and then the yardstick, so that both see the same
+ * machine state, after `warm` unmeasured rounds: the medians, and the median of the ratios.
+ */
+async function paired(
+  work: () => unknown | Promise<unknown>,
+  yardstick: () => unknown | Promise<unknown>,
+  rounds: number,
+  warm = 3,
+): Promise<Omit<Timing, 'detail'>> {
+  for (let i = 0; i < warm; i++) {
+    await work();
+    await yardstick();
   }
-  t.sort((a, b) => a - b);
-  return t[Math.floor(t.length / 2)];
+  const ws: number[] = [];
+  const ys: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    ws.push(await time(work));
+    ys.push(await time(yardstick));
+  }
+  return { ms: median(ws), yardstickMs: median(ys), ratio: median(ws.map((w, i) => w / ys[i])) };
 }
 
 /** The structural UTF-8 test against the platform's own fatal UTF-8 decoding, both a full pass. */
 export async function utf8Test(bytes: Uint8Array): Promise<Timing> {
   const fatal = new TextDecoder('utf-8', { fatal: true });
   if (!CodeUitl.isValidUtf8(bytes)) throw new Error('bench input must be whole UTF-8');
-  // Interleaved so both see the same machine state.
-  const ms = await median(() => CodeUitl.isValidUtf8(bytes), 21);
-  const yardstickMs = await median(() => fatal.decode(bytes), 21);
-  return { ms, yardstickMs, detail: `${(bytes.length / 1048576).toFixed(2)} MB` };
+  const t = await paired(() => CodeUitl.isValidUtf8(bytes), () => fatal.decode(bytes), 21);
+  return { ...t, detail: `${(bytes.length / 1048576).toFixed(2)} MB` };
 }
 
 /**
@@ -59,7 +77,6 @@ export async function catalogue(html: string, base: string): Promise<Timing> {
     return chapters;
   };
   const chapters = await extract();
-  const ms = await median(extract, 9, 2);
-  const yardstickMs = await median(() => Platform.html.parse(html), 9, 2);
-  return { ms, yardstickMs, detail: `${chapters} links` };
+  const t = await paired(extract, () => Platform.html.parse(html), 9, 2);
+  return { ...t, detail: `${chapters} links` };
 }

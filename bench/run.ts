@@ -14,7 +14,8 @@ export interface BenchRow {
   where: string;
   value: string;
   yardstick: string;
-  ratio: number;
+  /** Case over yardstick, or a text where a count says more (frame rows: "12 of 480" dropped). */
+  ratio: number | string;
   goal?: string;
 }
 
@@ -33,7 +34,8 @@ for (const f of files) {
 }
 
 const cols: Array<keyof BenchRow> = ['bench', 'case', 'where', 'value', 'yardstick', 'ratio', 'goal'];
-const cell = (r: BenchRow, c: keyof BenchRow) => (c === 'ratio' ? `${r.ratio.toFixed(2)}×` : String(r[c] ?? ''));
+const cell = (r: BenchRow, c: keyof BenchRow) =>
+  c === 'ratio' && typeof r.ratio === 'number' ? `${r.ratio.toFixed(2)}×` : String(r[c] ?? '');
 const widths = cols.map((c) => Math.max(c.length, ...rows.map((r) => cell(r, c).length)));
 const line = (vals: string[]) => '| ' + vals.map((v, i) => v.padEnd(widths[i])).join(' | ') + ' |';
 console.log(line(cols as string[]));

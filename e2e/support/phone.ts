@@ -42,16 +42,16 @@ const ARGS = [
 
 /**
  * A phone-sized (390×844, touch) page in a persistent profile, so that what the app stores
- * survives a reload or a relaunch on the same `userDataDir`.
+ * survives a reload or a relaunch on the same `userDataDir`; `scale` is the device pixel ratio (1).
  */
-export async function openPhone(opts: { userDataDir?: string; width?: number; height?: number } = {}): Promise<Phone> {
+export async function openPhone(opts: { userDataDir?: string; width?: number; height?: number; scale?: number } = {}): Promise<Phone> {
   const userDataDir = opts.userDataDir ?? mkdtempSync(path.join(os.tmpdir(), 'sky-e2e-'));
   const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath: chromiumPath(),
     headless: true,
     args: ARGS,
     viewport: { width: opts.width ?? 390, height: opts.height ?? 844 },
-    deviceScaleFactor: 1,
+    deviceScaleFactor: opts.scale ?? 1,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
