@@ -13,6 +13,7 @@ import { ConfigService } from './config/ConfigService';
 import { HistoryService } from './history/HistoryService';
 import { MyLocator } from './MyLocator';
 import { SearchService } from './search/SearchService';
+import { BookList } from './self/BookList';
 import { SelfService } from './self/SelfService';
 
 let root: string;
@@ -27,8 +28,12 @@ async function started(): Promise<void> {
   MyLocator.setupLocator();
   await Promise.all([MyLocator.get(SelfService).ready, MyLocator.get(HistoryService).ready, MyLocator.get(ConfigService).ready]);
 }
-/** Lets the writes started without waiting settle. */
-const settle = () => new Promise((r) => setTimeout(r, 30));
+/** Lets the writes started without waiting end: their chains start, then the lists' and the files' drains. */
+const settle = async () => {
+  await new Promise((r) => setTimeout(r, 0));
+  await BookList.settle();
+  await FileUtil.settle();
+};
 
 describe('shelf', () => {
   test('re-adding a book moves it to the newest place and stores it once', async () => {

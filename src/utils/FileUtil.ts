@@ -37,6 +37,11 @@ export class FileUtil {
     return (await Platform.files.readText(path)) ?? '';
   }
 
+  /** Ends when every write started so far has ended (tests, a run before it exits). */
+  static settle(): Promise<void> {
+    return FileUtil.pending.settle();
+  }
+
   static write(name: string, text: string): Promise<void> {
     const w = Platform.files.writeText(FileUtil.full(name), text);
     FileUtil.pending.track(name, w);

@@ -13,6 +13,7 @@ import { ConfigService } from '../config/ConfigService';
 import { ContentService } from '../content/ContentService';
 import { HistoryService } from '../history/HistoryService';
 import { MyLocator } from '../MyLocator';
+import { BookList } from '../self/BookList';
 import { ReadService, type BookLoader } from './ReadService';
 import { Toast } from '../../page/base/Toast';
 import { FailText } from '../../utils/FailText';
@@ -42,7 +43,12 @@ class FakeSite implements BookLoader {
 }
 
 let site: FakeSite;
-const settle = () => new Promise((r) => setTimeout(r, 30));
+/** Lets the writes started without waiting end: their chains start, then the lists' and the files' drains. */
+const settle = async () => {
+  await new Promise((r) => setTimeout(r, 0));
+  await BookList.settle();
+  await FileUtil.settle();
+};
 
 async function service(chapters = 10, readMode = 0): Promise<ReadService> {
   TestApp.fresh();
