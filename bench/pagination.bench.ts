@@ -10,6 +10,8 @@ import type { BenchRow } from './run';
 
 const { ConfigUtil } = await import('../src/utils/ConfigUtil');
 const { ContentUtil } = await import('../src/utils/book/content/ContentUtil');
+const { ReadOptionsUtil } = await import('../src/utils/book/options/ReadOptionsUtil');
+const { ReadOptions } = await import('../src/utils/book/options/ReadOptions');
 
 // Pagination of one chapter against one regular-expression pass over the same text, side by side.
 
@@ -55,6 +57,38 @@ function timeNode(text: string, rounds = 15): { paginate: number; regex: number;
   return { paginate: median(ps), regex: median(rs), ratio: median(ps.map((x, i) => x / rs[i])) };
 }
 
+/** The line-breaking rules against the original layout on the same chapter, batches taken in turn. */
+function timeRulesNode(text: string, rounds = 15): { rules: number; plain: number; ratio: number } {
+  const batch = (kinsoku: boolean, reps: number): number => {
+    ReadOptionsUtil.set(Object.assign(new ReadOptions(), { kinsoku }));
+    const t0 = performance.now();
+    for (let i = 0; i < reps; i++) ContentUtil.splitByLine(text);
+    return (performance.now() - t0) / reps;
+  };
+  batch(true, 30);
+  batch(false, 30);
+  const on: number[] = [];
+  const off: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    on.push(batch(true, 30));
+    off.push(batch(false, 30));
+  }
+  ReadOptionsUtil.set(new ReadOptions());
+  return { rules: median(on), plain: median(off), ratio: median(on.map((x, i) => x / off[i])) };
+}
+
+function rulesRow(name: string, where: string, t: { rules: number; plain: number; ratio: number }): BenchRow {
+  return {
+    bench: 'pagination',
+    case: `${name} with 标点避头尾, ${CHARS} chars, ${W}×${H} @${F}px`,
+    where,
+    value: `${(t.rules * 1000).toFixed(0)} µs`,
+    yardstick: `${(t.plain * 1000).toFixed(0)} µs original layout`,
+    ratio: t.ratio,
+    goal: '≤ 1.5×',
+  };
+}
+
 function row(name: string, where: string, t: { paginate: number; regex: number; ratio: number }): BenchRow {
   return {
     bench: 'pagination',
@@ -71,7 +105,7 @@ async function inNode(): Promise<BenchRow[]> {
   Platform.measure = new FixedMeasure();
   Screen.set(W, H);
   ConfigUtil.entity = new ConfigEntity(0, F);
-  return CASES.map(([name, text]) => row(name, 'node', timeNode(text)));
+  return CASES.flatMap(([name, text]) => [row(name, 'node', timeNode(text)), rulesRow(name, 'node', timeRulesNode(text))]);
 }
 
 async function inChromium(): Promise<BenchRow[]> {
@@ -96,6 +130,23 @@ async function inChromium(): Promise<BenchRow[]> {
           paginate: median(runs.map((r) => r.paginate)),
           regex: median(runs.map((r) => r.regex)),
           ratio: median(runs.map((r) => r.paginate / r.regex)),
+        }),
+      );
+      const pairs = await phone.page.evaluate(
+        ({ text, w, h, f }) => {
+          const p = window.__pagination!;
+          p.time(text, w, h, f, 20, { kinsoku: true });
+          const out: Array<[number, number]> = [];
+          for (let i = 0; i < 15; i++) out.push([p.time(text, w, h, f, 50, { kinsoku: true }).paginate, p.time(text, w, h, f, 50).paginate]);
+          return out;
+        },
+        { text, w: W, h: H, f: F },
+      );
+      rows.push(
+        rulesRow(name, 'chromium', {
+          rules: median(pairs.map((r) => r[0])),
+          plain: median(pairs.map((r) => r[1])),
+          ratio: median(pairs.map((r) => r[0] / r[1])),
         }),
       );
     }

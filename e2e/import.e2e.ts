@@ -160,11 +160,12 @@ describe('importing a text file and reading it', () => {
   });
 
   test('leaving and coming back, also after a restart, opens at the same page', async () => {
-    // A page turn writes the position.
+    // A page turn writes the position. (The size changes above kept the page they started on.)
+    const at = Number((await where()).page.split('/')[0]);
     await swipe(phone, { x: 320, y: 500 }, { x: 60, y: 500 });
     await settle();
     const before = await where();
-    expect(before.page).toMatch(/^2\/\d+$/);
+    expect(before.page).toMatch(new RegExp(`^${at + 1}/\\d+$`));
     await phone.page.goBack();
     await phone.page.waitForSelector('.read-panel');
     await phone.page.goBack();
@@ -180,7 +181,7 @@ describe('importing a text file and reading it', () => {
 });
 
 describe('an empty text file', () => {
-  test('opening it keeps the busy dialog for back and says why', async () => {
+  test('opening it says why, with a way back', async () => {
     await shelf();
     const chooser = phone.page.waitForEvent('filechooser');
     await tapOn('.base-btn >> text=导入');
@@ -192,7 +193,9 @@ describe('an empty text file', () => {
     await tapOn('.panel-action:has-text("阅读")');
     await phone.page.waitForTimeout(300);
     await shot(phone, 'import-empty');
-    expect(await phone.page.locator('body').innerText()).toContain('本书没有章节');
+    // Said in Chinese, with "重试" and "返回" in the busy dialog's place.
+    await phone.page.waitForSelector('.read-open-fail');
+    expect(await phone.page.locator('.read-open-fail').innerText()).toContain('本书没有章节');
   });
 });
 

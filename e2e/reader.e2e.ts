@@ -2,7 +2,6 @@ import { mkdtempSync } from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
-import { startCompanion } from '../server/Companion';
 import { SampleLibrary } from '../server/SampleLibrary';
 import { openPhone, shot, swipe, tap, type Phone } from './support/phone';
 
@@ -160,12 +159,14 @@ describe('settings', () => {
     const bigger = await here();
     expect((await config()).fontSize).toBe(24);
     expect(bigger.mark).toBe(before.mark);
-    expect(bigger.page).toBe(0);
+    // The place is kept: the first character shown lies further on in the larger pages.
+    expect(bigger.page).toBeGreaterThanOrEqual(before.page);
     expect(bigger.total).toBeGreaterThan(before.total);
     await phone.page.click('[aria-label="缩小字号"]');
     await phone.page.waitForFunction(`document.querySelector('.config-font-size').textContent === '23.0'`);
     await settle();
     expect((await here()).total).toBe(before.total);
+    expect((await here()).page).toBe(before.page);
     expect((await config()).fontSize).toBe(23);
   });
 
@@ -387,7 +388,11 @@ describe('leaving and coming back', () => {
     await phone.page.waitForSelector('.read-list-row');
     await settle();
     await swipe(phone, { x: 200, y: 650 }, { x: 200, y: 350 }, { steps: 12, ms: 400 });
-    await settle(1500);
+    // Until the fling is over and its last position written (a loaded machine draws it slowly).
+    await phone.page.waitForFunction(`(() => { const e = window.__reader.StateUtil.getState('3').controller.engine; return !e.touching && e.flingTimer === null && !e.framePending; })()`);
+    await phone.page.waitForFunction(
+      `(async () => { const v = window.__reader.StateUtil.getState('3'); const b = await window.__sky.ResUtil.get(v.widget.info.name); return !!b && b.scroll === v.widget.info.scroll; })()`,
+    );
     const p = await here();
     expect(p.scroll).toBeGreaterThan(0);
     const line = await firstRow();
@@ -472,32 +477,6 @@ describe('night mode and failures', () => {
     await settle(400);
     expect(await pageBg()).toBe('rgb(224, 217, 211)');
   });
+  // A book that cannot be opened: e2e/reader-failure.e2e.ts.
 
-  test('a book that cannot be opened: the busy dialog stays until back, and a message says why', async () => {
-    // A site of its own: the failure switch must not reach other files' journeys.
-    const own = await startCompanion({ appPort: 0, sitePort: 0, distDir: inject('distDir') });
-    const other = await openPhone();
-    try {
-      await other.page.goto(`${own.appUrl}/?dev=ReaderDev&test`);
-      await other.page.waitForSelector('.dev-book');
-      const row = other.page.locator('.dev-book').nth(2);
-      const id = /\/book\/(\d+)\.html/.exec((await row.getAttribute('data-path'))!)![1];
-      own.control({ fail: true, failPath: `/book/${id}/` });
-      await row.click();
-      await other.page.waitForSelector('.read-panel');
-      await other.page.click('.panel-action:has-text("阅读")');
-      await other.page.waitForSelector('.base-message');
-      expect(await other.page.locator('.base-message').innerText()).toContain('网络连接失败');
-      await other.page.waitForSelector('.base-message', { state: 'detached' });
-      expect(await other.page.locator('.base-busy').count()).toBe(1);
-      await shot(other, 'reader-open-failed');
-      await other.page.goBack();
-      await other.page.waitForSelector('.base-busy', { state: 'detached' });
-      expect(await other.page.locator('.read-panel').isVisible()).toBe(true);
-      expect(await other.page.locator('.read-screen').count()).toBe(0);
-    } finally {
-      await other.close();
-      await own.close();
-    }
-  });
 });

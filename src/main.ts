@@ -11,6 +11,9 @@ import { FileUtil } from './utils/FileUtil';
 import { ResUtil } from './utils/ResUtil';
 import { BookInfo } from './page/book/BookInfo';
 import { ConfigUtil } from './utils/ConfigUtil';
+import { ReadOptionsUtil } from './utils/book/options/ReadOptionsUtil';
+import { ReadingDevice } from './platform/ReadingDevice';
+import { KeepPlace } from './utils/book/content/KeepPlace';
 import { SelfService } from './service/self/SelfService';
 import { ConfigService } from './service/config/ConfigService';
 import { HtmlStats } from './platform/Html';
@@ -35,6 +38,8 @@ export async function main(show: () => void): Promise<{ analytics: Promise<boole
     },
   );
   MyLocator.setupLocator();
+  // The reading options load beside the configuration; opening a book waits for both.
+  void ReadOptionsUtil.load();
   show();
   return { analytics };
 }
@@ -62,7 +67,8 @@ async function boot(): Promise<void> {
   installBrowser();
   Navigator.bindHistory(window);
   const q = new URLSearchParams(location.search);
-  if (q.has('test')) window.__sky = { FileUtil, ResUtil, BookInfo, ConfigUtil, MyLocator, SelfService, ConfigService, Log, HtmlStats, CacheService, HttpUtil };
+  if (q.has('test')) window.__sky = { FileUtil, ResUtil, BookInfo, ConfigUtil, MyLocator, SelfService, ConfigService, Log, ReadOptionsUtil, ReadingDevice, KeepPlace, HtmlStats, CacheService, HttpUtil };
+  if (q.has('test')) void import('./utils/book/content/Relayout').then((m) => window.__sky && (window.__sky.Relayout = m.Relayout));
   const dev = await devRoot(q.get('dev'));
   // Text is measured in the reading font: nothing may lay out before it is there.
   await document.fonts.ready;

@@ -1,18 +1,13 @@
 import { beforeEach, expect, test, vi } from 'vitest';
-import { ReadGridState } from '../page/read/ReadGridState';
-import { ReadListState } from '../page/read/ReadListState';
+import { ViewName } from '../service/book/ReadingView';
 import { MyLocator } from '../service/MyLocator';
 import { TestApp } from '../testing/TestApp';
 import { ReadUtil } from './ReadUtil';
 import { StateUtil } from './StateUtil';
 
-/** A stand-in of a reading view's class with only what the registry calls. */
-function view<T extends object>(cls: { prototype: T }, disposed = false) {
-  const v = Object.create(cls.prototype) as { reset: ReturnType<typeof vi.fn>; controller: { cancel: ReturnType<typeof vi.fn> }; disposed: boolean };
-  v.reset = vi.fn();
-  v.controller = { cancel: vi.fn() };
-  v.disposed = disposed;
-  return v;
+/** A stand-in reading view with only what the registry calls. */
+function view(disposed = false) {
+  return { info: null as never, disposed, reset: vi.fn(), cancel: vi.fn(), setSpeed: vi.fn(), refresh: vi.fn(), place: vi.fn(), turn: vi.fn() };
 }
 
 beforeEach(() => {
@@ -21,28 +16,44 @@ beforeEach(() => {
 });
 
 test('reset and stop reach the paged view under "2" and the scrolling view under "3"', () => {
-  const grid = view(ReadGridState);
-  const list = view(ReadListState);
-  StateUtil.setValue('2', grid as never);
-  StateUtil.setValue('3', list as never);
+  const grid = view();
+  const list = view();
+  StateUtil.setReadingView(ViewName.GRID, grid);
+  StateUtil.setReadingView(ViewName.LIST, list);
   ReadUtil.reset(4);
   ReadUtil.reset(0, true);
   ReadUtil.stop();
-  expect(grid.reset.mock.calls).toEqual([[4, true, false], [0, true, true]]);
-  expect(list.reset.mock.calls).toEqual([[4, true, true, false], [0, true, true, true]]);
-  expect([grid.controller.cancel.mock.calls.length, list.controller.cancel.mock.calls.length]).toEqual([1, 1]);
+  for (const v of [grid, list]) {
+    expect(v.reset.mock.calls).toEqual([[4, false], [0, true]]);
+    expect(v.cancel).toHaveBeenCalledTimes(1);
+  }
 });
 
-test('missing, closed or foreign entries are skipped', () => {
-  const closed = view(ReadGridState, true);
-  const wrong = view(ReadGridState);
-  StateUtil.setValue('2', closed as never);
-  StateUtil.setValue('3', wrong as never);
+test('place reaches both views; a turn key the paged view when it is there, else the scrolling one', () => {
+  const grid = view();
+  const list = view();
+  StateUtil.setReadingView(ViewName.LIST, list);
+  ReadUtil.turn(true);
+  StateUtil.setReadingView(ViewName.GRID, grid);
+  ReadUtil.turn(false);
+  ReadUtil.place(3, 120);
+  expect(list.turn.mock.calls).toEqual([[true]]);
+  expect(grid.turn.mock.calls).toEqual([[false]]);
+  expect(grid.place.mock.calls).toEqual([[3, 120]]);
+  expect(list.place.mock.calls).toEqual([[3, 120]]);
+});
+
+test('missing, closed or other entries are skipped', () => {
+  const closed = view(true);
+  const other = view();
+  StateUtil.setReadingView(ViewName.GRID, closed);
+  // Something else registered under the scrolling view's name is no reading view.
+  StateUtil.setValue(ViewName.LIST, other);
   expect(() => ReadUtil.reset(1)).not.toThrow();
   ReadUtil.stop();
   expect(closed.reset).not.toHaveBeenCalled();
-  expect(wrong.reset).not.toHaveBeenCalled();
-  expect(wrong.controller.cancel).not.toHaveBeenCalled();
+  expect(other.reset).not.toHaveBeenCalled();
+  expect(other.cancel).not.toHaveBeenCalled();
 });
 
 test('a layout change stores the chapter start the views now show', async () => {
@@ -59,10 +70,9 @@ test('a layout change stores the chapter start the views now show', async () => 
   m.contents = [new ContentInfo(['a']), new ContentInfo(['b']), new ContentInfo(['c'])];
   book.marks = [m];
   book.curPage = 2;
-  const grid = view(ReadGridState) as unknown as { widget: { info: unknown }; reset: ReturnType<typeof vi.fn> };
-  grid.widget = { info: book };
+  const grid = { ...view(), info: book };
   grid.reset.mockImplementation(() => book.reset(0));
-  StateUtil.setValue('2', grid as never);
+  StateUtil.setReadingView(ViewName.GRID, grid);
   PageStateUtil.setPageState();
   await new Promise((r) => setTimeout(r, 50));
   const stored = await ResUtil.get('换字号');

@@ -1,6 +1,5 @@
 import type { BookInfo } from '../page/book/BookInfo';
-import { ReadGridState } from '../page/read/ReadGridState';
-import { ReadListState } from '../page/read/ReadListState';
+import { ViewName, type ReadingView } from '../service/book/ReadingView';
 import { MyLocator } from '../service/MyLocator';
 import { ReadService } from '../service/read/ReadService';
 import { StateUtil } from './StateUtil';
@@ -13,34 +12,39 @@ export class ReadUtil {
     return (ReadUtil.service ??= MyLocator.get(ReadService));
   }
 
-  /** The live paged view ("2") and scrolling view ("3"); closed or foreign entries are skipped. */
-  private static views(): { grid?: ReadGridState; list?: ReadListState } {
-    const g = StateUtil.exist('2') ? StateUtil.getState<unknown>('2') : undefined;
-    const l = StateUtil.exist('3') ? StateUtil.getState<unknown>('3') : undefined;
-    return {
-      grid: g instanceof ReadGridState && !g.disposed ? g : undefined,
-      list: l instanceof ReadListState && !l.disposed ? l : undefined,
-    };
+  /** The live paged view ("2") and scrolling view ("3"); closed or other entries are skipped. */
+  private static views(): ReadingView[] {
+    const out: ReadingView[] = [];
+    for (const name of [ViewName.GRID, ViewName.LIST]) {
+      const v = StateUtil.readingView(name);
+      if (v) out.push(v);
+    }
+    return out;
   }
 
   /** Each reading view to chapter `mark` at its start; with `refresh` the current chapter again. */
   static reset(mark: number, refresh = false): void {
-    const { grid, list } = ReadUtil.views();
-    grid?.reset(mark, true, refresh);
-    list?.reset(mark, true, true, refresh);
+    for (const v of ReadUtil.views()) v.reset(mark, refresh);
+  }
+
+  /** Each reading view to page `page` (paged) or offset `offset` (scrolling) of the current chapter. */
+  static place(page: number, offset: number): void {
+    for (const v of ReadUtil.views()) v.place(page, offset);
+  }
+
+  /** A page-turn key: the paged view turns as a tap on that side would; the scrolling view moves a screen. */
+  static turn(forward: boolean): void {
+    ReadUtil.views()[0]?.turn(forward);
   }
 
   /** The book the live reading views show, if any. */
   static book(): BookInfo | undefined {
-    const { grid, list } = ReadUtil.views();
-    return (grid ?? list)?.widget.info;
+    return ReadUtil.views()[0]?.info;
   }
 
   /** Stops both views' running animation or automatic movement. */
   static stop(): void {
-    const { grid, list } = ReadUtil.views();
-    grid?.controller.cancel();
-    list?.controller.cancel();
+    for (const v of ReadUtil.views()) v.cancel();
   }
 
   /** Busy dialog, then the reader screen for the book at its stored position. */

@@ -1,3 +1,4 @@
+import type { ReadingView } from '../service/book/ReadingView';
 import { StateService, type RefreshableView } from '../service/book/StateService';
 import { MyLocator } from '../service/MyLocator';
 
@@ -10,6 +11,13 @@ export class StateUtil {
 
   static setValue(name: string, view: RefreshableView): void {
     StateUtil.pageService.setValue(name, view);
+  }
+  static setReadingView(name: string, view: ReadingView): void {
+    StateUtil.pageService.setReadingView(name, view);
+  }
+  /** The live reading view under `name` ("2" paged, "3" scrolling), if any. */
+  static readingView(name: string): ReadingView | undefined {
+    return StateUtil.pageService.readingView(name);
   }
   static getState<T = RefreshableView>(name: string): T | undefined {
     return StateUtil.pageService.getState<T>(name);

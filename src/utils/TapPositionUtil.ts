@@ -1,5 +1,6 @@
 import { OperateEnum } from '../page/read/OperateEnum';
 import { Screen } from '../platform/Screen';
+import { ReadOptionsUtil } from './book/options/ReadOptionsUtil';
 
 /** Where a tap fell: the screen width split at 0.33 and 0.66. */
 export class TapPositionUtil {
@@ -26,5 +27,15 @@ export class TapPositionUtil {
 
   static zone(x: number, width: number = Screen.W): OperateEnum {
     return TapPositionUtil.getPosition(TapPositionUtil.judge(x, width));
+  }
+
+  /**
+   * The paged view's zone under the tap-zone option: the thirds, or ("全屏向前") forward
+   * everywhere but the left third, the centre of the screen still opening the menu.
+   */
+  static readerZone(x: number, y: number, width: number = Screen.W, height: number = Screen.H): OperateEnum {
+    const z = TapPositionUtil.zone(x, width);
+    if (ReadOptionsUtil.get().tapZones !== 'forward' || z !== OperateEnum.CNTER) return z;
+    return y > height / 3 && y < (2 * height) / 3 ? OperateEnum.CNTER : OperateEnum.RIGHT;
   }
 }

@@ -2,6 +2,7 @@ import { ConfigColorConstant, type Color } from '../page/config/component/color/
 import { Log } from '../platform/Log';
 import { ReadingFont } from '../platform/ReadingFont';
 import { ConfigUtil } from './ConfigUtil';
+import { ReadOptionsUtil } from './book/options/ReadOptionsUtil';
 
 /** The reading text style: what pagination measures with and the pages draw with. */
 export interface ReadStyle {
@@ -34,8 +35,23 @@ export class ThemeUtil {
     return ThemeUtil.bg;
   }
 
+  /** The true night's page: near black, under grey text of more than 7:1 contrast. */
+  static readonly NIGHT_PAGE: Color = 0xff141414;
+  static readonly NIGHT_TEXT: Color = 0xffb0b0b0;
+
+  /** Night mode with the near-black page (an option beside the original grey). */
+  static isBlackNight(): boolean {
+    return ThemeUtil.night && ReadOptionsUtil.get().nightStyle === 'black';
+  }
+
   static background(): Color {
-    return ThemeUtil.night ? ConfigColorConstant.GREY : ThemeUtil.backgroundColor;
+    if (!ThemeUtil.night) return ThemeUtil.backgroundColor;
+    return ThemeUtil.isBlackNight() ? ThemeUtil.NIGHT_PAGE : ConfigColorConstant.GREY;
+  }
+
+  /** Class of the reader screen's root: the true night dims every bar and panel over the page. */
+  static screenClass(): string {
+    return ThemeUtil.isBlackNight() ? 'read-screen read-dark' : 'read-screen';
   }
 
   static backgroundCss(): string {
@@ -51,13 +67,13 @@ export class ThemeUtil {
   }
 
   static getStyle(opts: { bold?: boolean } = {}): ReadStyle {
-    const color = ThemeUtil.night ? ConfigColorConstant.WHITE : ConfigColorConstant.BLACK;
+    const color = !ThemeUtil.night ? ConfigColorConstant.BLACK : ThemeUtil.isBlackNight() ? ThemeUtil.NIGHT_TEXT : ConfigColorConstant.WHITE;
     return {
       color,
       colorCss: ConfigColorConstant.css(color),
       fontSize: ThemeUtil.getFont(),
       fontWeight: opts.bold ? 700 : 400,
-      lineHeight: 2.0,
+      lineHeight: ReadOptionsUtil.get().lineSpacing,
       fontFamily: ReadingFont.FAMILY,
     };
   }

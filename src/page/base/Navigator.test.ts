@@ -98,4 +98,28 @@ describe('Navigator and browser history', () => {
     Navigator.push('c');
     expect(depth(h)).toBe(2);
   });
+
+  test('a route that uses the back itself stays, with its entry; once it declines, back pops it', async () => {
+    const h = new FakeHistory();
+    Navigator.bindHistory(h.window());
+    Navigator.setRoot('detail');
+    let open = 2;
+    Navigator.push('reader', { onBack: () => (open > 0 ? (open--, true) : false) });
+    await settle();
+    h.back();
+    await settle();
+    h.back();
+    await settle();
+    expect(Navigator.routes.map((r) => r.view)).toEqual(['detail', 'reader']);
+    expect(depth(h)).toBe(1);
+    h.back();
+    await settle();
+    expect(Navigator.routes.map((r) => r.view)).toEqual(['detail']);
+    // A page that ignores back still refuses it.
+    Navigator.push('force', { ignoreBack: true, onBack: () => false });
+    await settle();
+    h.back();
+    await settle();
+    expect(Navigator.routes.map((r) => r.view)).toEqual(['detail', 'force']);
+  });
 });

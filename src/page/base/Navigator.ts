@@ -5,6 +5,11 @@ export interface RouteOptions {
   dialog?: boolean;
   /** The back action does nothing on this route (the download page). */
   ignoreBack?: boolean;
+  /**
+   * Asked first on a back action: true when the route used it itself (closed an overlay or a
+   * panel of its own) and stays.
+   */
+  onBack?: () => boolean;
   /** A tap on a dialog's dimmed barrier closes it. */
   barrierDismissible?: boolean;
   /** Dialog barrier colour; transparent for message boxes. */
@@ -119,6 +124,7 @@ export class Navigator {
   static back(): boolean {
     const top = Navigator.top;
     if (!top || Navigator.routes.length <= 1 || top.options.ignoreBack) return false;
+    if (top.options.onBack?.()) return true;
     Navigator.pop();
     return true;
   }
@@ -144,8 +150,8 @@ export class Navigator {
     let changed = false;
     while (Navigator.routes.length - 1 > depth) {
       const top = Navigator.top!;
-      if (top.options.ignoreBack) {
-        // Put the entry back: this screen does not leave on back.
+      if (top.options.ignoreBack || top.options.onBack?.()) {
+        // Put the entry back: this screen does not leave on back (or closed something of its own).
         Navigator.syncHistory();
         break;
       }

@@ -1,5 +1,6 @@
 import { Screen } from '../../platform/Screen';
-import { ConfigUtil } from '../../utils/ConfigUtil';
+import { ReadGeometry } from '../../utils/ReadGeometry';
+import { WebAddress } from '../../utils/WebAddress';
 import type { MarkInfo } from '../mark/MarkInfo';
 
 /** One book with its reading position and chapter list; equal to another when their paths are. */
@@ -40,7 +41,7 @@ export class BookInfo {
 
   /** Whether the book is read from the website (else it is a local file). */
   get isWeb(): boolean {
-    return this.path.includes('http');
+    return WebAddress.is(this.path);
   }
 
   private mark(step: number): MarkInfo {
@@ -91,10 +92,7 @@ export class BookInfo {
 
   /** Pixels the chapter's lines can scroll; the fraction of it scrolled stands for the page. */
   private scrollSpan(): number {
-    const L = this.getLineTotal();
-    const F = Math.floor(ConfigUtil.getFontSize());
-    const h = Math.ceil(F * 2);
-    return h * L - Screen.H;
+    return ReadGeometry.rowHeight() * this.getLineTotal() - Screen.H;
   }
 
   /**

@@ -71,8 +71,8 @@ describe('page-mode choice', () => {
     const r = new ConfigRadioState();
     r.widget = { readState };
     r.initState();
-    const grid = { setSpeed: vi.fn(), refresh() {} };
-    StateUtil.setValue('2', grid);
+    const grid = { setSpeed: vi.fn(), refresh() {}, reset() {}, cancel() {}, place() {}, turn() {}, info: home.info, disposed: false };
+    StateUtil.setReadingView('2', grid);
     return { r, home, grid };
   }
 

@@ -6,6 +6,10 @@ import { SizeUtil } from '../../utils/book/SizeUtil';
 import { ContentUtil } from '../../utils/book/content/ContentUtil';
 import { GridUtil } from '../../utils/book/content/GridUtil';
 import { ConfigUtil } from '../../utils/ConfigUtil';
+import { ReadOptions } from '../../utils/book/options/ReadOptions';
+import { ReadOptionsUtil } from '../../utils/book/options/ReadOptionsUtil';
+import { ReadingDevice } from '../../platform/ReadingDevice';
+import { ReadingFont } from '../../platform/ReadingFont';
 import { State } from '../base/State';
 import { StateHost } from '../base/StateHost';
 import { PaginationText } from './PaginationText';
@@ -32,16 +36,23 @@ export interface DrawReport {
   faults: DrawFault[];
 }
 
+/** Reading options as plain values (the defaults where absent). */
+export type Options = Partial<Pick<ReadOptions, 'kinsoku' | 'keepParagraphs' | 'lineSpacing' | 'paraSpacing' | 'sideMargin' | 'topMargin' | 'typeface'>>;
+
 export interface PaginationHook {
   text: typeof PaginationText;
   /** The platform measurer's width of `text` at font `f`. */
   measure(text: string, f: number): number;
   /** Paginates `text` at W × H and font F, draws every page, and reports what the layout made of it. */
-  check(text: string, w: number, h: number, f: number): DrawReport;
-  /** Shows page `page` of `text` as the paged view places it (45 px + the extra top padding). */
-  show(text: string, w: number, h: number, f: number, page: number): number;
+  check(text: string, w: number, h: number, f: number, opts?: Options): DrawReport;
+  /** The pages' lines of `text`. */
+  pages(text: string, w: number, h: number, f: number, opts?: Options): string[][];
+  /** The typefaces this browser has. */
+  faces(): Promise<string[]>;
+  /** Shows page `page` of `text` as the paged view places it (the top room + the extra top padding). */
+  show(text: string, w: number, h: number, f: number, page: number, opts?: Options): number;
   /** Milliseconds per run of the pagination and of one regular-expression pass over the same text. */
-  time(text: string, w: number, h: number, f: number, reps: number): { paginate: number; regex: number };
+  time(text: string, w: number, h: number, f: number, reps: number, opts?: Options): { paginate: number; regex: number };
 }
 
 declare global {
@@ -53,9 +64,10 @@ declare global {
 // Layout boxes snap up to 1/64 px.
 const EPS = 1 / 32;
 
-function setup(w: number, h: number, f: number): void {
+function setup(w: number, h: number, f: number, opts: Options = {}): void {
   Screen.set(w, h);
   ConfigUtil.entity = new ConfigEntity(0, f);
+  ReadOptionsUtil.set(Object.assign(new ReadOptions(), opts));
 }
 
 function host(w: number, h: number): HTMLElement {
@@ -73,15 +85,17 @@ const hook: PaginationHook = {
   text: PaginationText,
   measure: (text, f) => Platform.measure.width(text, f),
 
-  check(text, w, h, f) {
-    setup(w, h, f);
+  check(text, w, h, f, opts) {
+    setup(w, h, f, opts);
     const pages = ContentUtil.splitByLine(text);
     const el = host(w, h);
-    const avail = w - 60;
-    const room = h - 90;
+    const avail = SizeUtil.getTextWidth();
+    const room = SizeUtil.getPageRoom();
+    const side = SizeUtil.getSide();
+    const lh = SizeUtil.getLineHeight();
     const rep: DrawReport = { pages: pages.length, lines: 0, widest: 0, tallest: 0, drift: 0, driftLine: '', faults: [] };
     pages.forEach((p, pi) => {
-      render(GridUtil.getGridPage(p.lines, pi === 0), el);
+      render(GridUtil.getGridPage(p.lines, pi === 0, p.ends), el);
       const page = el.querySelector('.grid-page') as HTMLElement;
       const height = page.getBoundingClientRect().height;
       rep.tallest = Math.max(rep.tallest, height);
@@ -90,8 +104,8 @@ const hook: PaginationHook = {
       rows.forEach((row, li) => {
         rep.lines++;
         const box = row.getBoundingClientRect();
-        if (Math.abs(box.height - 2 * f) > EPS) {
-          rep.faults.push({ page: pi, line: li, text: p.lines[li], what: 'row height', value: box.height, limit: 2 * f });
+        if (Math.abs(box.height - lh) > EPS) {
+          rep.faults.push({ page: pi, line: li, text: p.lines[li], what: 'row height', value: box.height, limit: lh });
         }
         const runs = Array.from(row.querySelectorAll<HTMLElement>('.grid-run, .grid-gap'));
         if (runs.length === 0) return;
@@ -106,11 +120,11 @@ const hook: PaginationHook = {
         if (right < left) return;
         const drawn = right - left;
         rep.widest = Math.max(rep.widest, drawn);
-        if (drawn > avail + EPS || left < box.left + 30 - EPS || right > box.right - 30 + EPS) {
+        if (drawn > avail + EPS || left < box.left + side - EPS || right > box.right - side + EPS) {
           rep.faults.push({ page: pi, line: li, text: p.lines[li], what: 'line width', value: drawn, limit: avail });
         }
         // The bold first row is drawn wider than it was measured (cutting measures normal weight).
-        if (runs.length === 1 && !(pi === 0 && li === 0)) {
+        if (runs.length === 1 && !runs[0].classList.contains('grid-spread') && !(pi === 0 && li === 0)) {
           const d = Math.abs(drawn - Platform.measure.width(p.lines[li], f));
           if (d > rep.drift) [rep.drift, rep.driftLine] = [d, p.lines[li]];
         }
@@ -121,22 +135,32 @@ const hook: PaginationHook = {
     return rep;
   },
 
-  show(text, w, h, f, page) {
-    setup(w, h, f);
+  pages(text, w, h, f, opts) {
+    setup(w, h, f, opts);
+    return ContentUtil.splitByLine(text).map((p) => p.lines);
+  },
+
+  faces: async () => {
+    await ReadingDevice.ready;
+    return ReadingFont.available((f) => ReadingDevice.fonts.has(f));
+  },
+
+  show(text, w, h, f, page, opts) {
+    setup(w, h, f, opts);
     const pages = ContentUtil.splitByLine(text);
     const el = host(w, h);
     el.style.background = '';
     render(
-      <div style={{ paddingTop: `${45 + SizeUtil.getPaddingTop()}px`, height: '100%', background: '#E0D9D3' }}>
-        {GridUtil.getGridPage(pages[page].lines, page === 0)}
+      <div style={{ paddingTop: `${SizeUtil.getPageTop()}px`, height: '100%', boxSizing: 'border-box', background: '#E0D9D3' }}>
+        {GridUtil.getGridPage(pages[page].lines, page === 0, pages[page].ends)}
       </div>,
       el,
     );
     return pages.length;
   },
 
-  time(text, w, h, f, reps) {
-    setup(w, h, f);
+  time(text, w, h, f, reps, opts) {
+    setup(w, h, f, opts);
     const re = /。[\u4e00-\u9fa5a-zA-Z]/g;
     let sink = 0;
     const t0 = performance.now();

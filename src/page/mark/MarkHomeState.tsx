@@ -7,10 +7,18 @@ import type { MarkHomeProps } from './MarkHome';
 import { MarkList } from './MarkList';
 import { MarkSlide } from './MarkSlide';
 import { MarkTopBtn } from './MarkTopBtn';
+import { LazyCom } from '../base/LazyCom';
+import type { ReadState } from '../read/ReadState';
 import './mark.css';
+
+/** The bookmark and find tabs load when first opened. */
+const loadBookmarks = () => import('./bookmark/BookmarkList').then((m) => m.BookmarkList);
+const loadFind = () => import('./find/FindPanel').then((m) => m.FindPanel);
 
 export class MarkHomeState extends State<MarkHomeProps> {
   controller!: ListController;
+  /** 0 the chapters, 1 the bookmarks, 2 find in the book. */
+  tab = 0;
 
   override initState(): void {
     // The current chapter is the first row.
@@ -20,16 +28,42 @@ export class MarkHomeState extends State<MarkHomeProps> {
   override build(): ComponentChild {
     const state = this.widget.state;
     const info = state.home.info;
+    const tabs = (
+      <div class="mark-tabs">
+        {['目录', '书签', '查找'].map((t, i) => (
+          <div class={`mark-tab${i === this.tab ? ' mark-tab-on' : ''}`} onClick={() => this.setState(() => (this.tab = i))}>
+            {t}
+          </div>
+        ))}
+      </div>
+    );
+    if (this.tab !== 0) {
+      return (
+        <div class="mark-home" style={{ background: ThemeUtil.backgroundCss(), color: ThemeUtil.night ? '#fff' : '#000' }}>
+          {tabs}
+          <div class="mark-body">
+            {this.tab === 1 ? (
+              <LazyCom<{ state: ReadState }> key="b" load={loadBookmarks} props={{ state }} />
+            ) : (
+              <LazyCom<{ state: ReadState }> key="f" load={loadFind} props={{ state }} />
+            )}
+          </div>
+        </div>
+      );
+    }
     return (
-      <div class="mark-home" style={{ background: ThemeUtil.backgroundCss() }}>
-        <Layout type={0} ratio={0.9}>
-          {[
-            <MarkList key="l" state={state} controller={this.controller} />,
-            <MarkSlide key="s" info={info} controller={this.controller} />,
-          ]}
-        </Layout>
-        <div class="mark-top">
-          <MarkTopBtn info={info} controller={this.controller} />
+      <div class="mark-home" style={{ background: ThemeUtil.backgroundCss(), color: ThemeUtil.night ? '#fff' : '#000' }}>
+        {tabs}
+        <div class="mark-body">
+          <Layout type={0} ratio={0.9}>
+            {[
+              <MarkList key="l" state={state} controller={this.controller} />,
+              <MarkSlide key="s" info={info} controller={this.controller} />,
+            ]}
+          </Layout>
+          <div class="mark-top">
+            <MarkTopBtn info={info} controller={this.controller} />
+          </div>
         </div>
       </div>
     );

@@ -1,8 +1,10 @@
 import { Component, type ComponentChild } from 'preact';
+import { Traditional } from '../../utils/book/options/Traditional';
 import { LayerUtil } from '../../utils/LayerUtil';
 import { ReadUtil } from '../../utils/ReadUtil';
 import { ResUtil } from '../../utils/ResUtil';
 import { ThemeUtil } from '../../utils/ThemeUtil';
+import { KeepPlace } from '../../utils/book/content/KeepPlace';
 import { ReadDataUtil } from '../../utils/service/ReadUtil';
 import type { BookInfo } from '../book/BookInfo';
 import { BaseText } from '../base/BaseText';
@@ -25,10 +27,11 @@ export class MarkList extends Component<MarkListProps> {
   }
 
   /**
-   * Chapter i at its beginning. The panel stays open until the chapter is there: one that fails
-   * to load (offline and not cached, say) leaves the views as they were and says why.
+   * Chapter i at its beginning, or (with `char`) at the page holding that character. The panel
+   * stays open until the chapter is there: one that fails to load (offline and not cached, say)
+   * leaves the views as they were and says why.
    */
-  static async jump(state: ReadState, i: number): Promise<void> {
+  static async jump(state: ReadState, i: number, char?: number): Promise<boolean> {
     const home = state.home;
     const info = home.info;
     const busy = LayerUtil.refresh(state);
@@ -37,14 +40,21 @@ export class MarkList extends Component<MarkListProps> {
     } catch (e) {
       LayerUtil.fail(state, busy, 'jump fail', e);
       state.setState();
-      return;
+      return false;
     }
     home.showSign = false;
     home.panelSign = false;
     ReadUtil.reset(i);
+    if (char !== undefined) {
+      const anchor = { mark: i, char };
+      const at = KeepPlace.place(info, anchor);
+      ReadUtil.place(at.page, at.offset);
+      KeepPlace.remember(info, anchor);
+    }
     Navigator.remove(busy);
     state.setState();
     void ResUtil.keepInfo(info);
+    return true;
   }
 
   private row = (i: number): ComponentChild => {
@@ -52,7 +62,7 @@ export class MarkList extends Component<MarkListProps> {
     const info = state.home.info;
     return (
       <div class="mark-row" data-index={i}>
-        <BaseText text={info.marks[i].title} tile={true} color={MarkList.getMarkColor(i, info)} call={() => void MarkList.jump(state, i)} />
+        <BaseText text={Traditional.show(info.marks[i].title)} tile={true} color={MarkList.getMarkColor(i, info)} call={() => void MarkList.jump(state, i)} />
       </div>
     );
   };

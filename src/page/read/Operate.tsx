@@ -11,7 +11,7 @@ export interface OperateProps {
 export class Operate extends Component<OperateProps> {
   override render(): ComponentChild {
     return (
-      <div class="operate" style="width:100%;height:100%" onClick={(e) => this.props.click(TapPositionUtil.zone(e.clientX))}>
+      <div class="operate" style="width:100%;height:100%" onClick={(e) => this.props.click(TapPositionUtil.readerZone(e.clientX, e.clientY))}>
         {this.props.children}
       </div>
     );

@@ -1,17 +1,9 @@
-import type { Frames } from '../../platform/Frames';
-import type { BookInfo } from '../book/BookInfo';
+import type { ReadViewProps } from './ReadViewState';
 import { StateHost } from '../base/StateHost';
-import type { ReadHome } from './ReadHome';
 import { ReadGridState } from './ReadGridState';
-import type { ReadState } from './ReadState';
 
-export interface ReadGridProps {
-  state: ReadState;
-  home: ReadHome;
-  info: BookInfo;
-  /** Clock and frame scheduler; the platform's when absent. */
-  frames?: Frames;
-}
+/** The props of a reading view. */
+export type ReadGridProps = ReadViewProps;
 
 /** The paged reading view. */
 export class ReadGrid extends StateHost<ReadGridProps, ReadGridState> {

@@ -18,6 +18,11 @@ import { OperateEnum } from './OperateEnum';
 import { ReadGridState } from './ReadGridState';
 import { ReadHome } from './ReadHome';
 import { ReadState } from './ReadState';
+import { ChapterStatus, type ChapterStatusProps } from './component/ChapterStatus';
+import { PageNumCom } from './component/num/PageNumCom';
+import { ChapterSiteFake } from '../../testing/ChapterSiteFake';
+import { FailText } from '../../utils/FailText';
+import { Entity } from '../base/view/page/Entity';
 
 /** A book of chapters with these page counts (0 = not loaded yet), each page one line naming itself. */
 function book(pages: number[], curMark: number, curPage: number): BookInfo {
@@ -43,9 +48,10 @@ function mount(info: BookInfo, flags: Partial<ReadHome> = {}) {
   const grid = new ReadGridState();
   grid.widget = { state: screen, home, info, frames };
   grid.initState();
-  const engine = new BasePageState();
-  engine.widget = (grid.build() as VNode<BasePageProps>).props;
-  engine.initState();
+  const view = new BasePageState();
+  view.widget = (grid.build() as VNode<BasePageProps>).props;
+  view.initState();
+  const engine = view.engine;
   engine.pageWidth = 390;
   /** Lines of the page the engine shows now. */
   const shown = (incoming = false) => {
@@ -54,13 +60,31 @@ function mount(info: BookInfo, flags: Partial<ReadHome> = {}) {
     return texts(grid.child(e)).find((t) => /^\d+-\d+$/.test(t)) ?? 'loading';
   };
   const settle = async () => {
-    for (let k = 0; k < 5; k++) {
+    for (let k = 0; k < 8; k++) {
       frames.advance(400);
       frames.runDue();
-      await Promise.resolve();
+      for (let j = 0; j < 4; j++) await Promise.resolve();
     }
   };
-  return { grid, engine, home, screen, frames, shown, settle, redraws };
+  /** The state of the status page on show, or 'pages' when the chapter's pages show. */
+  const status = () => {
+    const f = engine.frame();
+    const e = f.position === 1 || !f.rest ? f.target : f.rest;
+    const st = statusOf(grid.child(e));
+    return st ? st.chapters.state(st.mark) : 'pages';
+  };
+  return { grid, engine, home, screen, frames, shown, status, settle, redraws };
+}
+
+/** The props of the chapter-status view in a built view, if any. */
+function statusOf(v: unknown): ChapterStatusProps | null {
+  if (Array.isArray(v)) return v.map(statusOf).find((x) => x) ?? null;
+  if (v && typeof v === 'object' && 'props' in v) {
+    const n = v as VNode<{ children?: unknown }>;
+    if (n.type === ChapterStatus) return n.props as unknown as ChapterStatusProps;
+    return statusOf(n.props.children);
+  }
+  return null;
 }
 
 /** The text leaves of a built view. */
@@ -76,13 +100,18 @@ const stored = async (info: BookInfo) => {
   return [b.curMark, b.curPage];
 };
 
+let site: ChapterSiteFake;
+
 beforeEach(() => {
   TestApp.fresh();
+  site = new ChapterSiteFake();
+  ContentUtil.content = site;
   MyLocator.locator.registerLazySingleton(StateService, () => new StateService());
   ConfigUtil.entity = new ConfigEntity(0, 18);
   Screen.set(390, 844);
 });
 afterEach(() => {
+  ContentUtil.content = null;
   vi.restoreAllMocks();
   Screen.clear();
 });
@@ -141,36 +170,131 @@ describe('turning across chapters', () => {
   });
 
   test.each([
-    ['forward', 1, 'next', [2, 0]],
-    ['back', 0, 'previous', [0, 3]],
-  ] as const)('into a chapter still loading (%s): a spinner, then that chapter’s first or last page', async (_n, from, op, want) => {
-    const info = book([4, 0, 0, 3], 1, 0);
-    info.marks[1].contents = [new ContentInfo(['1-0'])];
-    info.setTotal();
-    if (from === 0) info.marks[0].contents = [];
-    const waiting: Array<() => void> = [];
-    vi.spyOn(ContentUtil, 'load').mockImplementation(() => new Promise<void>((r) => waiting.push(r)));
-    const arrive = () => {
-      const c = op === 'next' ? 2 : 0;
-      info.marks[c].contents = Array.from({ length: 4 }, (_, p) => new ContentInfo([`${c}-${p}`]));
-      waiting.forEach((r) => r());
-    };
-    const { grid, shown, settle, redraws, frames } = mount(info);
+    ['forward', 'next', [2, 0]],
+    ['back', 'previous', [0, 3]],
+  ] as const)('into a chapter still loading (%s): a spinner, then that chapter’s first or last page, whatever its neighbours do', async (_n, op, want) => {
+    const info = book([0, 1, 0, 0, 0], 1, 0);
+    const { grid, shown, status, settle, redraws, frames } = mount(info);
     grid.controller[op](300);
     frames.advance(100);
     expect(shown(true)).toBe('loading'); // the incoming page, drawn during the slide
     await settle();
-    expect(shown()).toBe('loading');
+    expect(status()).toBe('loading');
     expect(grid.waiting).toBe(true);
     expect(info.curMark).toBe(want[0]);
-    arrive();
+    expect(PageNumCom.text(info)).toBe('');
+    site.arrive(want[0]); // its neighbours never answer
     await settle();
     expect(grid.waiting).toBe(false);
-    expect([info.curMark, info.curPage]).toEqual(want);
+    expect([info.curMark, info.curPage, info.total]).toEqual([want[0], want[1], 4]);
     expect(shown()).toBe(`${want[0]}-${want[1]}`);
+    expect(PageNumCom.text(info)).toBe(`${want[1] + 1}/4`);
     expect(redraws).toHaveBeenCalled();
     // Leaving now reopens on the page shown.
     expect(await stored(info)).toEqual(want);
+  });
+});
+
+describe('a chapter that fails', () => {
+  test('shows why with "重试"; the centre opens the bars; back and forward keep their page counts; "重试" loads it', async () => {
+    const info = book([3, 5, 0, 4], 1, 4);
+    const { grid, home, engine, shown, status, settle } = mount(info);
+    grid.controller.next(300);
+    await settle();
+    site.fail(2);
+    await settle();
+    expect(info.curMark).toBe(2);
+    expect(status()).toBe('failed');
+    expect(FailText.of(grid['chapters'].failure(2))).toBe(FailText.NETWORK);
+    grid.click(OperateEnum.CNTER);
+    expect(home.showSign).toBe(true);
+    grid.click(OperateEnum.CNTER);
+    expect(home.showSign).toBe(false);
+    // Back: chapter 1's last page, with chapter 1's count.
+    grid.controller.previous(300);
+    await settle();
+    expect([info.curMark, info.curPage, info.total]).toEqual([1, 4, 5]);
+    expect(shown()).toBe('1-4');
+    expect(PageNumCom.text(info)).toBe('5/5');
+    // Forward into it again: it is asked for again.
+    grid.controller.next(300);
+    await settle();
+    expect(site.waiting()).toContain(2);
+    site.fail(2);
+    await settle();
+    expect(status()).toBe('failed');
+    // On past it: chapter 3 opens on its first page.
+    site.answer = (m) => (m === 3 ? 'ok' : 'wait');
+    grid.controller.next(300);
+    await settle();
+    expect([info.curMark, info.curPage, info.total]).toEqual([3, 0, 4]);
+    expect(shown()).toBe('3-0');
+    grid.controller.previous(300);
+    await settle();
+    expect(info.curMark).toBe(2);
+    site.fail(2);
+    await settle();
+    // "重试" once the site answers.
+    site.answer = () => 'ok';
+    await grid['chapters'].load(2);
+    await settle();
+    expect([info.curMark, info.curPage, info.total]).toEqual([2, 3, 4]);
+    expect(shown()).toBe('2-3');
+    expect(engine.frame().rest).toMatchObject({ index: 3 });
+  });
+
+  test('the page a failed chapter shows has the message and the "重试" action', async () => {
+    const info = book([2, 0], 0, 1);
+    const { grid, settle } = mount(info);
+    grid.controller.next(300);
+    await settle();
+    site.fail(1);
+    await settle();
+    const shownText = texts(ChapterStatus(statusOf(grid.child(new Entity(0, 0)))!));
+    expect(shownText).toEqual(['第1章', FailText.NETWORK, FailText.RETRY]);
+  });
+});
+
+describe('loading order', () => {
+  test('the current chapter first, its neighbours after, one chain however many turns', async () => {
+    const info = book([6, 6, 6, 6, 6, 0, 0, 0, 0, 0, 0, 0, 0], 4, 5);
+    const { grid, shown, settle } = mount(info);
+    await settle();
+    // One neighbour at a time.
+    expect(site.waiting()).toEqual([5]);
+    // Four quick turns pass through three chapters still loading, each its own page.
+    for (let k = 0; k < 4; k++) grid.controller.next(300);
+    await settle();
+    expect(info.curMark).toBe(8);
+    expect(site.waiting().sort()).toEqual([5, 6, 7, 8]);
+    // The chapter turned into shows as soon as its own text is in.
+    site.arrive(8);
+    await settle();
+    expect(shown()).toBe('8-0');
+    // Each chapter asked for once; the chain waits on the one under way, it never starts a second.
+    expect(site.asked.sort((a, b) => a - b)).toEqual([5, 6, 7, 8]);
+    site.arrive(5);
+    await settle();
+    // The chain goes on from the current chapter: the one after it.
+    expect(site.waiting().sort()).toEqual([6, 7, 9]);
+    site.arrive(9);
+    await settle();
+    expect(site.waiting().sort((a, b) => a - b)).toEqual([6, 7, 10]);
+  });
+
+  test('neighbours are not asked for while the page moves', async () => {
+    const info = book([6, 6, 0, 0, 0], 1, 0);
+    const { grid, settle } = mount(info);
+    await settle();
+    expect(site.waiting()).toEqual([2]);
+    // The engine tells the view it moves; the view holds the neighbours.
+    grid.busy(true);
+    site.arrive(2);
+    await settle();
+    expect(site.asked).toEqual([2]);
+    grid.busy(false);
+    await settle();
+    expect(site.asked).toEqual([2, 3]);
   });
 });
 
@@ -227,4 +351,61 @@ test('auto reading turns pages while the overlays are hidden and pauses while th
   frames.advance(5400);
   frames.runDue();
   expect(info.curPage).toBe(1);
+});
+
+test('position writes wait until the turns have ended: one write, of the page turned to last', async () => {
+  const info = book([9], 0, 0);
+  const { grid, frames } = mount(info);
+  const spy = vi.spyOn(ResUtil, 'keepInfo');
+  const writes = () => spy.mock.calls.filter(([b]) => b === info).length;
+  for (let k = 0; k < 3; k++) grid.controller.next(300);
+  for (let t = 0; t < 800; t += 50) {
+    frames.advance(50);
+    frames.runDue();
+    if (info.curPage < 3) expect(writes()).toBe(0);
+  }
+  frames.advance(400);
+  frames.runDue();
+  expect(info.curPage).toBe(3);
+  expect(writes()).toBe(1);
+  let b = await ResUtil.get(info.name);
+  for (let k = 0; k < 200 && b?.curPage !== 3; k++) {
+    await new Promise((r) => setTimeout(r, 1));
+    b = await ResUtil.get(info.name);
+  }
+  expect(b?.curPage).toBe(3);
+});
+
+test('a neighbour’s load redraws only a status page on show, and not while a turn runs', async () => {
+  const info = book([3, 0, 0], 0, 2);
+  const { grid, frames, settle } = mount(info);
+  const redraws = vi.spyOn(grid, 'setState');
+  site.pages = (m) => (m === 1 ? 1 : 4);
+  // Chapter 1 loads in the background: no page of it is drawn, nothing to redraw.
+  site.arrive(1);
+  await settle();
+  expect(redraws).not.toHaveBeenCalled();
+  // Turning into chapter 2's status page; its answer comes during the turn.
+  grid.controller.next(300);
+  await settle();
+  grid.controller.next(300);
+  frames.advance(100);
+  expect(info.curMark).toBe(1);
+  expect(statusOf(grid.child(new Entity(0, 1)))?.mark).toBe(2); // the incoming page: chapter 2's status
+  redraws.mockClear();
+  site.fail(2);
+  for (let j = 0; j < 4; j++) await Promise.resolve();
+  expect(redraws).not.toHaveBeenCalled();
+  await settle();
+  expect(redraws).toHaveBeenCalled();
+});
+
+test('showPage puts the paged view on a page of the current chapter (the place kept across a relayout)', () => {
+  const info = book([3, 6], 1, 0);
+  const { grid, shown } = mount(info);
+  grid.showPage(4);
+  expect([info.curMark, info.curPage]).toEqual([1, 4]);
+  expect(shown()).toBe('1-4');
+  grid.showPage(99);
+  expect(shown()).toBe('1-5');
 });

@@ -43,3 +43,21 @@ test('reset closes overlays and panel; setAuto toggles auto reading', () => {
   home.setAuto();
   expect(home.autoSign).toBe(false);
 });
+
+test.each([
+  ['the settings or catalogue panel', { showSign: true, panelSign: true }, { panelSign: false, showSign: true }],
+  ['the auto-reading panel', { autoPanelSign: true }, { autoPanelSign: false }],
+  ['the overlays', { showSign: true }, { showSign: false }],
+])('back with %s open closes it and redraws; with nothing open it leaves', (_n, flags, want) => {
+  const { home, state } = screen(flags);
+  let redraws = 0;
+  home.redraw = () => redraws++;
+  void state;
+  expect(home.back()).toBe(true);
+  expect(home).toMatchObject(want);
+  expect(redraws).toBe(1);
+  home.reset();
+  home.autoPanelSign = false;
+  expect(home.back()).toBe(false);
+  expect(redraws).toBe(1);
+});

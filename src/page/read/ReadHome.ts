@@ -1,4 +1,5 @@
 import { Log } from '../../platform/Log';
+import { ChapterLoader } from '../../service/read/ChapterLoader';
 import { ConfigUtil } from '../../utils/ConfigUtil';
 import type { BookInfo } from '../book/BookInfo';
 
@@ -22,8 +23,32 @@ export class ReadHome {
   page: PagePosition = { page: 0 };
   autoPanelSign = false;
 
+  private loader: ChapterLoader | null = null;
+
   constructor(public info: BookInfo) {
     Log.log(`${ConfigUtil.getReadMode()}`);
+  }
+
+  /** The chapter loads of the open book, shared by the reading views (the page mode may change). */
+  get chapters(): ChapterLoader {
+    return (this.loader ??= new ChapterLoader(this.info));
+  }
+
+  /** Redraws the reader screen; set by the screen while it is drawn. */
+  redraw: (() => void) | null = null;
+
+  /**
+   * The reader's share of a back action: closes a panel (settings, catalogue, auto reading)
+   * first, else the overlays. False when nothing was open, so that back leaves the reader.
+   */
+  back(): boolean {
+    if (this.panelSign || this.autoPanelSign) {
+      this.panelSign = false;
+      this.autoPanelSign = false;
+    } else if (this.showSign) this.showSign = false;
+    else return false;
+    this.redraw?.();
+    return true;
   }
 
   /** Closes the overlays and the panel. */

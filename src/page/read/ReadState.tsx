@@ -2,6 +2,8 @@ import type { ComponentChild } from 'preact';
 import { Log } from '../../platform/Log';
 import { Platform } from '../../platform/Platform';
 import { ThemeUtil } from '../../utils/ThemeUtil';
+import { ReadUtil } from '../../utils/ReadUtil';
+import { ReaderComfort } from '../../utils/book/options/ReaderComfort';
 import { State } from '../base/State';
 import { PageBackBtn } from './component/PageBackBtn';
 import { ReadPage } from './component/ReadPage';
@@ -27,6 +29,17 @@ export class ReadState extends State<ReadStateProps> {
     return this.widget.home;
   }
 
+  private comfort: (() => void) | null = null;
+
+  override initState(): void {
+    // Screen kept awake, page-turn keys, night following the system: for as long as the reader is open.
+    this.comfort = ReaderComfort.attach({
+      redraw: () => this.setState(),
+      turn: (k) => ReadUtil.turn(k === 'next'),
+      repaint: () => ReaderComfort.repaint(this.home.info, () => this.setState()),
+    });
+  }
+
   /** A centre tap: shows or hides the overlays; with the auto-reading panel open, only closes it. */
   center(): void {
     const h = this.home;
@@ -43,17 +56,24 @@ export class ReadState extends State<ReadStateProps> {
   }
 
   override dispose(): void {
+    this.comfort?.();
+    this.comfort = null;
     // The brightness chosen in the settings holds only while the reader is open.
     Platform.brightness?.reset().catch((e: unknown) => Log.log('brightness reset fail', e));
     Platform.systemBars?.show().catch((e: unknown) => Log.log('show bars fail', e));
   }
 
+  private redrawScreen = (): void => {
+    if (!this.disposed) this.setState();
+  };
+
   override build(): ComponentChild {
     const home = this.home;
+    home.redraw = this.redrawScreen;
     const info = home.info;
     const grid = ThemeUtil.isGrid();
     return (
-      <div class="read-screen" style={{ background: ThemeUtil.backgroundCss() }}>
+      <div class={ThemeUtil.screenClass()} style={{ background: ThemeUtil.backgroundCss() }}>
         <ReadPage state={this} />
         {grid && !home.showSign ? <ReadTitleCom info={info} /> : null}
         {grid ? (

@@ -20,7 +20,7 @@ export class CanvasMeasure implements TextMeasure {
   /** Per font size: widths of characters outside the BMP, by code point. */
   private astral = new Map<number, Map<number, number>>();
 
-  /** The tables of the font size measured last: lines are cut at one size, so look-ups repeat. */
+  /** The tables of the size and face (ReadingFont.key) measured last: lines are cut at one size, so look-ups repeat. */
   private lastSize = NaN;
   private lastTable: Float32Array = new Float32Array(0);
   private lastJoined: Uint8Array = new Uint8Array(0);
@@ -34,6 +34,31 @@ export class CanvasMeasure implements TextMeasure {
   private prev = '';
   private sums = new Float64Array(64);
 
+  private probe: HTMLSpanElement | null = null;
+
+  /**
+   * The width the page's own layout gives a run. Canvas and layout disagree on some faces
+   * (Noto Serif CJK's "1" is 0.55 em in canvas, 0.47 em laid out), and a width measured
+   * otherwise than drawn is a pagination fault; each character is measured once per size.
+   */
+  private laidOut(text: string, fontSize: number): number {
+    let el = this.probe;
+    if (!el || !el.isConnected) {
+      el = this.probe = document.createElement('span');
+      el.setAttribute('aria-hidden', 'true');
+      document.body.appendChild(el);
+    }
+    const st = ReadingFont.style({ fontSize });
+    el.removeAttribute('style');
+    for (const [k, v] of Object.entries(st)) el.style.setProperty(k.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`), v);
+    el.style.position = 'absolute';
+    el.style.left = '-10000px';
+    el.style.top = '0';
+    el.style.visibility = 'hidden';
+    el.textContent = text;
+    return el.getBoundingClientRect().width;
+  }
+
   /** A context for tests; the app's is a canvas of its own. */
   constructor(ctx?: CanvasRenderingContext2D) {
     this.ctx = ctx ?? document.createElement('canvas').getContext('2d')!;
@@ -42,8 +67,10 @@ export class CanvasMeasure implements TextMeasure {
   }
 
   width(text: string, fontSize: number): number {
-    if (fontSize !== this.lastSize) {
-      this.tables(fontSize);
+    // Tables are per size and face: a typeface change must not reuse the last face's widths.
+    const key = ReadingFont.key(fontSize);
+    if (key !== this.lastSize) {
+      this.tables(key);
       this.prev = '';
     }
     const table = this.lastTable;
@@ -107,23 +134,24 @@ export class CanvasMeasure implements TextMeasure {
     return w;
   }
 
-  private tables(fontSize: number): void {
-    let table = this.bmp.get(fontSize);
-    let joined = this.joined.get(fontSize);
+  private tables(key: number): void {
+    let table = this.bmp.get(key);
+    let joined = this.joined.get(key);
     if (!table || !joined) {
       table = new Float32Array(0x10000).fill(NaN);
       joined = new Uint8Array(0x10000);
-      this.bmp.set(fontSize, table);
-      this.joined.set(fontSize, joined);
+      this.bmp.set(key, table);
+      this.joined.set(key, joined);
     }
-    this.lastSize = fontSize;
+    this.lastSize = key;
     this.lastTable = table;
     this.lastJoined = joined;
   }
 
   private runWidth(text: string, i: number, j: number, fontSize: number): number {
-    let m = this.runs.get(fontSize);
-    if (!m) this.runs.set(fontSize, (m = new Map()));
+    const k = ReadingFont.key(fontSize);
+    let m = this.runs.get(k);
+    if (!m) this.runs.set(k, (m = new Map()));
     const key = (j - i) * 0x10000 + text.charCodeAt(i);
     let w = m.get(key);
     if (w === undefined) m.set(key, (w = this.measure(text.substring(i, j), fontSize)));
@@ -131,14 +159,16 @@ export class CanvasMeasure implements TextMeasure {
   }
 
   private astralWidth(cp: number, fontSize: number): number {
-    let m = this.astral.get(fontSize);
-    if (!m) this.astral.set(fontSize, (m = new Map()));
+    const k = ReadingFont.key(fontSize);
+    let m = this.astral.get(k);
+    if (!m) this.astral.set(k, (m = new Map()));
     let w = m.get(cp);
     if (w === undefined) m.set(cp, (w = this.measure(String.fromCodePoint(cp), fontSize)));
     return w;
   }
 
   private measure(text: string, fontSize: number): number {
+    if (ReadingFont.face !== 'sans' && typeof document !== 'undefined' && document.body) return this.laidOut(text, fontSize);
     const f = ReadingFont.css(fontSize);
     if (f !== this.font) {
       this.ctx.font = f;

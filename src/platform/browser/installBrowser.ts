@@ -3,9 +3,11 @@ import { Log } from '../Log';
 import { Platform } from '../Platform';
 import { Settings, type SettingsValues } from '../Settings';
 import { LocalAnalytics } from '../SimpleServices';
+import { bindPageLifecycle } from './BrowserLifecycle';
 import { BrowserPermissions, FullscreenBars, InputFilePicker, WindowUrlOpener, dimmingBrightness } from './BrowserServices';
 import { BrowserTabs } from './BrowserTabs';
 import { CanvasMeasure } from './CanvasMeasure';
+import { ReadingDevice } from '../ReadingDevice';
 import { DomHtml } from './DomHtml';
 import { OpfsFiles } from './OpfsFiles';
 import { RelayHttp } from './RelayHttp';
@@ -47,4 +49,10 @@ export function installBrowser(): void {
   Platform.filePicker = new InputFilePicker();
   Platform.urlOpener = new WindowUrlOpener();
   Platform.tabs = new BrowserTabs();
+  bindPageLifecycle(window);
+  // Only the reader uses them: a chunk of their own, loading while the app starts.
+  ReadingDevice.ready = import('./BrowserReadingDevice').then(
+    (m) => m.installReadingDevice(),
+    (e: unknown) => Log.log('reading device load fail', e),
+  );
 }

@@ -1,8 +1,10 @@
-import type { State } from '../../page/base/State';
+import type { ReadingView } from './ReadingView';
 
 /** A view the registry can reach: anything that lays itself out again on `refresh()`. */
 export interface RefreshableView {
   refresh(): void;
+  /** A closed view is not refreshed. */
+  readonly disposed?: boolean;
 }
 
 /**
@@ -10,10 +12,24 @@ export interface RefreshableView {
  * refresh is a no-op, so reaching a closed view is harmless.
  */
 export class StateService {
-  private views = new Map<string, RefreshableView | State<unknown>>();
+  private views = new Map<string, RefreshableView>();
+  private readers = new Map<string, ReadingView>();
 
   setValue(name: string, view: RefreshableView): void {
     this.views.set(name, view);
+    this.readers.delete(name);
+  }
+
+  /** Registers a reading view ("2" paged, "3" scrolling). */
+  setReadingView(name: string, view: ReadingView): void {
+    this.views.set(name, view);
+    this.readers.set(name, view);
+  }
+
+  /** The live reading view under `name`; a closed one, or anything else there, is none. */
+  readingView(name: string): ReadingView | undefined {
+    const v = this.readers.get(name);
+    return v && !v.disposed ? v : undefined;
   }
   getState<T = RefreshableView>(name: string): T | undefined {
     return this.views.get(name) as T | undefined;
@@ -24,7 +40,7 @@ export class StateService {
   refreshView(name: string): void {
     const v = this.views.get(name);
     if (!v) return;
-    if ((v as State<unknown>).disposed === true) return;
+    if (v.disposed === true) return;
     v.refresh();
   }
 }

@@ -237,3 +237,31 @@ describe('neighbour loading', () => {
     expect(crawler.calls.slice(0, 3)).toEqual(['content 0', 'content 0', 'content 1']);
   });
 });
+
+describe('web or local, by the address', () => {
+  /** A source that only says it was asked. */
+  const tagged = (tag: string, asked: string[]) => ({
+    getBook: async (path: string) => {
+      asked.push(`${tag} ${path}`);
+      return Object.assign(new BookInfo('', path), { marks: [mark(0, path)] });
+    },
+    read: async () => void asked.push(`${tag} read`),
+    load: async () => (asked.push(`${tag} load`), []),
+  });
+
+  test.each([
+    ['local/http-novel.txt', 'local'],
+    ['我的书/httpd手册.txt', 'local'],
+    ['local/a.txt?from=http://x', 'local'],
+    ['http://site/book/1.html', 'web'],
+    ['HTTPS://site/book/1.html', 'web'],
+  ])('%s is %s, for the book and for its chapters', async (path, want) => {
+    const asked: string[] = [];
+    const s = new ContentService(tagged('local', asked) as never, tagged('web', asked) as never);
+    const book = await s.read(path, 0);
+    await s.readSingle(0, book);
+    await s.load(0, book);
+    expect(asked).toEqual([`${want} ${path}`, `${want} read`, `${want} load`]);
+    expect(book.isWeb).toBe(want === 'web');
+  });
+});

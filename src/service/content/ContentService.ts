@@ -1,5 +1,6 @@
 import type { BookInfo } from '../../page/book/BookInfo';
 import type { ContentInfo } from '../../page/mark/content/ContentInfo';
+import { WebAddress } from '../../utils/WebAddress';
 import { BookService } from '../book/BookService';
 import { MyLocator } from '../MyLocator';
 import type { ContentApi } from './api/ContentApi';
@@ -18,8 +19,9 @@ export class ContentService {
     this.network = network;
   }
 
+  /** Website or local file, by the address's scheme (one rule with `BookInfo.isWeb`). */
   private static isWeb(address: string): boolean {
-    return address.includes('http');
+    return WebAddress.is(address);
   }
 
   read(path: string, index: number): Promise<BookInfo> {

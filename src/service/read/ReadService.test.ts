@@ -15,7 +15,7 @@ import { HistoryService } from '../history/HistoryService';
 import { MyLocator } from '../MyLocator';
 import { BookList } from '../self/BookList';
 import { ReadService, type BookLoader } from './ReadService';
-import { Toast } from '../../page/base/Toast';
+import type { OpenFailProps } from '../../page/read/component/OpenFail';
 import { FailText } from '../../utils/FailText';
 
 /** A website that has `chapters` chapters of two pages each; `fail` makes opening fail. */
@@ -130,29 +130,44 @@ describe('start', () => {
     expect([opened().curMark, opened().curPage]).toEqual([0, 0]);
   });
 
-  test.each([
-    ['a middle chapter loads the one before, then after', 4, [3, 5], 6],
-    ['the first chapter loads itself in place of the previous', 0, [0, 1], 2],
-    ['the last chapter loads itself in place of the next', 9, [8, 9], 11],
-  ])('scrolling mode: %s', async (_n, mark, loads, total) => {
-    const s = await service(10, 1);
-    await storePosition('剑来', mark, 0);
+  test.each([0, 1])('page mode %i: the reader opens once the current chapter is in, its neighbours are left to the view', async (mode) => {
+    const s = await service(10, mode);
+    await storePosition('剑来', 4, 0);
     await s.start(picked(), null);
-    expect(site.loads).toEqual(loads);
+    expect(site.loads).toEqual([]);
     // The views count pages of the current chapter.
-    expect(opened().total).toBe(total);
+    expect(opened().total).toBe(6);
   });
 
-  test('a failure keeps the busy dialog, says why, and leaves the history alone', async () => {
+  test('a failure puts why, "重试" and "返回" in the busy dialog\'s place, and leaves the history alone', async () => {
     const s = await service(10);
-    site.fail = new Error('markList length is 0');
-    await expect(s.start(picked(), null)).rejects.toThrow('markList length is 0');
+    site.fail = new Error('Failed to fetch data');
+    await expect(s.start(picked(), null)).rejects.toThrow('Failed to fetch data');
     expect(Navigator.routes).toHaveLength(2);
-    expect(Navigator.routes[1].options.barrierDismissible).toBe(false);
-    expect(Toast.current?.message).toBe(FailText.NO_CHAPTERS);
+    const fail = Navigator.top!;
+    expect(fail.options).toMatchObject({ dialog: true, barrierDismissible: false });
+    const props = (fail.view as { props: OpenFailProps }).props;
+    expect(props.message).toBe(FailText.NETWORK);
     expect(MyLocator.get(HistoryService).list).toHaveLength(0);
     await settle();
     expect(await FileUtil.read('history')).toBe('');
+    // "重试" once the site answers: the reader opens.
+    site.fail = null;
+    props.retry();
+    await settle();
+    expect(Navigator.routes).toHaveLength(2);
+    expect(opened().name).toBe('剑来');
+  });
+
+  test('"返回" (or back) after a failure leaves the screen the book was opened from', async () => {
+    const s = await service(10);
+    site.fail = new Error('Failed to fetch data');
+    await expect(s.start(picked(), null)).rejects.toThrow();
+    ((Navigator.top!.view as { props: OpenFailProps }).props).back();
+    expect(Navigator.routes.map((r) => r.view)).toEqual(['detail']);
+    await expect(s.start(picked(), null)).rejects.toThrow();
+    expect(Navigator.back()).toBe(true);
+    expect(Navigator.routes.map((r) => r.view)).toEqual(['detail']);
   });
 
   test('backing out of the busy dialog while loading keeps the screen the user went back to', async () => {

@@ -4,9 +4,10 @@ import { Navigator, type Route } from '../../page/base/Navigator';
 import { ReadHome } from '../../page/read/ReadHome';
 import { ReadPanel } from '../../page/read/ReadPanel';
 import { ReadScreen } from '../../page/read/ReadScreen';
-import { Log } from '../../platform/Log';
-import { ConfigUtil } from '../../utils/ConfigUtil';
+import { ReadOptionsUtil } from '../../utils/book/options/ReadOptionsUtil';
+import { OpenFail } from '../../page/read/component/OpenFail';
 import { FailText } from '../../utils/FailText';
+import { Log } from '../../platform/Log';
 import { JumpUtil } from '../../utils/JumpUtil';
 import { LayerUtil } from '../../utils/LayerUtil';
 import { ResUtil } from '../../utils/ResUtil';
@@ -38,23 +39,47 @@ export class ReadService {
   }
 
   /**
-   * Busy dialog, then the reader. A failure leaves the dialog for the back action, as the
-   * opening has no retry, and says why in a transient message before passing the error on.
+   * Busy dialog, then the reader. A failure puts in the dialog's place why it failed, with
+   * "重试" (opening again) and "返回" (as does the back action), before passing the error on.
    */
   async start(book: BookInfo, context: unknown): Promise<void> {
     const busy = LayerUtil.refresh(context);
     try {
       await this.read(book, context, busy);
     } catch (e) {
-      const msg = Log.message(e);
-      Log.log('open book fail', msg);
-      if (!busy.closed) LayerUtil.layer(context, FailText.of(e), LayerUtil.FAIL_MS);
+      Log.log('open book fail', Log.message(e));
+      if (!busy.closed) this.failed(book, context, busy, e);
       throw e;
     }
   }
 
+  private failed(book: BookInfo, context: unknown, busy: Route, e: unknown): Route {
+    const holder: { route?: Route } = {};
+    const close = (): boolean => {
+      const r = holder.route;
+      if (!r || r.closed) return false;
+      Navigator.remove(r);
+      return true;
+    };
+    const view = h(OpenFail, {
+      message: FailText.of(e),
+      retry: () => {
+        if (close()) this.start(book, context).catch(() => undefined);
+      },
+      back: () => void close(),
+    });
+    const options = { dialog: true, barrier: 'rgba(0,0,0,0.3)', barrierDismissible: false };
+    if (Navigator.top === busy) holder.route = Navigator.replace(view, options);
+    else {
+      Navigator.remove(busy);
+      holder.route = Navigator.push(view, options);
+    }
+    return holder.route;
+  }
+
   async read(book: BookInfo, context: unknown, busy?: Route): Promise<void> {
     await MyLocator.get(ConfigService).ready;
+    await ReadOptionsUtil.load();
     const stored = await ResUtil.get(book.name);
     let chapter = stored ? stored.curMark : 0;
     if (chapter < 0) chapter = 0;
@@ -64,27 +89,26 @@ export class ReadService {
     b.author = book.author;
     this.history.add(b);
     this.setInfo(stored, b);
-    if (ConfigUtil.getReadMode() === 1) {
-      const cur = b.curMark;
-      await this.content.readSingle(cur - 1 < 0 ? 0 : cur - 1, b);
-      await this.content.readSingle(b.isLast() ? cur : cur + 1, b);
-      // The neighbour loads leave the last one's page count; the views count the current chapter's.
-      b.setTotal();
-    }
-    const screen = h(ReadScreen, { home: new ReadHome(b) });
+    // The reader opens once the current chapter is in; the reading view loads its neighbours
+    // after it (the scrolling view shows their rows loading, or failed with "重试").
+    b.setTotal();
+    const home = new ReadHome(b);
+    const screen = h(ReadScreen, { home });
+    // The system back closes the reader's overlays and panels first, then leaves the reader.
+    const options = { onBack: () => home.back() };
     // A local file with damaged places opens, and says how many there are.
     const notice = LocalContentApiImpl.takeNotice(b.path);
     if (!busy) {
-      Navigator.replace(screen);
+      Navigator.replace(screen, options);
     } else if (busy.closed) {
       // Backed out of the busy dialog while the book was loading: stay where the user went.
       Log.log('open book cancelled', b.name);
       return;
     } else if (Navigator.top === busy) {
-      Navigator.replace(screen);
+      Navigator.replace(screen, options);
     } else {
       Navigator.remove(busy);
-      Navigator.push(screen);
+      Navigator.push(screen, options);
     }
     if (notice) LayerUtil.layer(context, notice);
   }

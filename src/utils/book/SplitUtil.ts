@@ -1,6 +1,8 @@
 import { Log } from '../../platform/Log';
 import type { ReadingStyle } from '../../platform/ReadingFont';
 import { PageUtil } from './content/component/PageUtil';
+import { Kinsoku } from './Kinsoku';
+import { ReadOptionsUtil } from './options/ReadOptionsUtil';
 import { SizeUtil } from './SizeUtil';
 
 /** A full stop directly followed by an ideograph or a Latin letter ends a paragraph. */
@@ -22,20 +24,64 @@ function isHigh(c: number): boolean {
 /**
  * Where cut lines go: straight into pages of `per` lines, or (per 0) into one list. Lists are
  * made at their full length and written by index: growing them line by line, and copying the
- * lines into pages afterwards, cost as much as the cutting itself.
+ * lines into pages afterwards, cost as much as the cutting itself. With a paragraph gap, pages
+ * are filled by height instead, and each page notes the lines that end a paragraph.
  */
 interface Lines {
   pages: string[][];
   page: string[];
   k: number;
   per: number;
+  /** Paragraph gap, px; 0 fills pages by count. */
+  gap: number;
+  lh: number;
+  room: number;
+  used: number;
+  pend: number;
+  ends: number[];
+  pageEnds: number[][];
+  /** The line-breaking rules are on. */
+  kinsoku: boolean;
+  /** Paragraph ends are noted (for the gap, and for justifying every other line under the rules). */
+  markEnds: boolean;
+  /** Font size and text width, read once per chapter. */
+  f: number;
+  avail: number;
 }
 
-function lines(page: string[], per: number): Lines {
-  return { pages: [], page, k: 0, per };
+function lines(page: string[], per: number, gap = 0): Lines {
+  const o = ReadOptionsUtil.get();
+  return {
+    pages: [],
+    page,
+    k: 0,
+    per: gap > 0 ? 0 : per,
+    gap,
+    lh: SizeUtil.getLineHeight(),
+    room: SizeUtil.getPageRoom(),
+    used: 0,
+    pend: 0,
+    ends: [],
+    pageEnds: [],
+    kinsoku: o.kinsoku,
+    markEnds: per > 0 && (gap > 0 || o.kinsoku),
+    f: SizeUtil.getFont(),
+    avail: SizeUtil.getTextWidth(),
+  };
 }
 
 function add(to: Lines, line: string): void {
+  if (to.gap > 0) {
+    if (to.k > 0 && to.used + to.pend + to.lh > to.room) {
+      keep(to);
+      to.page = [];
+      to.k = 0;
+    }
+    to.used = to.k === 0 ? to.lh : to.used + to.pend + to.lh;
+    to.pend = 0;
+    to.page[to.k++] = line;
+    return;
+  }
   to.page[to.k++] = line;
   if (to.k === to.per) {
     keep(to);
@@ -44,12 +90,35 @@ function add(to: Lines, line: string): void {
   }
 }
 
+/** The last line added ends a paragraph: a gap follows it (paged layout with a paragraph gap). */
+function paraEnd(to: Lines): void {
+  if (!to.markEnds) return;
+  if (to.k === 0) {
+    // The paragraph filled its page to the last line, and that page is already kept.
+    const n = to.pages.length;
+    if (n > 0) to.pageEnds[n - 1].push(to.pages[n - 1].length - 1);
+    return;
+  }
+  to.ends.push(to.k - 1);
+  to.pend = to.gap;
+}
+
 /** The page so far, cut to its length, unless it is only one blank line (which shows nothing). */
 function keep(to: Lines): void {
   const page = to.page;
   if (to.k < page.length) page.length = to.k;
-  if (to.k > 1 || (to.k === 1 && page[0] !== '')) to.pages.push(page);
+  if (to.k > 1 || (to.k === 1 && page[0] !== '')) {
+    to.pages.push(page);
+    if (to.markEnds) to.pageEnds.push(to.ends);
+  }
+  to.ends = [];
+  to.used = 0;
+  to.pend = 0;
 }
+
+/** Leading blanks of a kept paragraph, replaced by the two-character indent. */
+const LEAD = /^[\s\u3000]+/;
+const INDENT = '\u3000\u3000';
 
 /**
  * Cuts a chapter into screen lines and pages. Text without Latin letters is cut by counting
@@ -57,24 +126,18 @@ function keep(to: Lines): void {
  */
 export class SplitUtil {
   static splitPage(text: string): string[][] {
-    if (Log.enabled || Log.capture) return SplitUtil.group(SplitUtil.splitLogged(text));
-    const per = Math.max(1, SizeUtil.getPageMaxLine());
-    const to = lines(new Array<string>(per), per);
-    SplitUtil.scan(text, to);
-    keep(to);
-    return to.pages;
+    return SplitUtil.splitPaged(text).pages;
   }
 
-  /** Lines in pages of lines-per-page; the last holds the rest. */
-  private static group(all: string[]): string[][] {
+  /** The pages, and per page the lines that end a paragraph (only with a paragraph gap). */
+  static splitPaged(text: string): { pages: string[][]; ends: number[][] | null } {
+    const gap = SizeUtil.getParaGap();
     const per = Math.max(1, SizeUtil.getPageMaxLine());
-    const pages: string[][] = [];
-    for (let i = 0; i < all.length; i += per) {
-      const page = all.slice(i, i + per);
-      if (page.length === 1 && page[0] === '') continue;
-      pages.push(page);
-    }
-    return pages;
+    const to = lines(gap > 0 ? [] : new Array<string>(per), per, gap);
+    if (Log.enabled || Log.capture) SplitUtil.fillLogged(text, to);
+    else SplitUtil.scan(text, to);
+    keep(to);
+    return { pages: to.pages, ends: to.markEnds ? to.pageEnds : null };
   }
 
   /**
@@ -95,6 +158,7 @@ export class SplitUtil {
 
   /** The one forward scan of split. */
   private static scan(text: string, to: Lines): void {
+    if (ReadOptionsUtil.get().keepParagraphs) return SplitUtil.scanKept(text, to);
     const f = SizeUtil.getFont();
     const n = Math.max(1, Math.floor(SizeUtil.getTextWidth() / f));
     const style: ReadingStyle = { fontSize: f };
@@ -131,11 +195,30 @@ export class SplitUtil {
         if (letter < ps) letter = SplitUtil.nextLetter(text, ps);
         if (letter < pe) SplitUtil.cut(text.substring(ps, pe), n, style, to);
         else SplitUtil.count(text, ps, pe, n, to);
+        paraEnd(to);
       } else if (after >= 0) {
         add(to, '');
       }
       if (after < 0) return;
       ps = after;
+    }
+  }
+
+  /**
+   * Paragraphs only at the text's own line breaks, each set with a two-character indent in
+   * place of whatever blanks led it; a paragraph of blanks is a blank line.
+   */
+  private static scanKept(text: string, to: Lines): void {
+    const n = Math.max(1, Math.floor(SizeUtil.getTextWidth() / SizeUtil.getFont()));
+    const style: ReadingStyle = { fontSize: SizeUtil.getFont() };
+    const paragraphs = text.replace(CRLF, '\n').split('\n');
+    const last = paragraphs.length - 1;
+    for (let i = 0; i <= last; i++) {
+      const body = paragraphs[i].replace(LEAD, '');
+      if (body.length > 0) {
+        SplitUtil.cut(INDENT + body, n, style, to);
+        paraEnd(to);
+      } else if (i < last) add(to, '');
     }
   }
 
@@ -147,16 +230,23 @@ export class SplitUtil {
 
   /** split step by step, writing the diagnostic lines. */
   private static splitLogged(text: string): string[] {
+    const to = lines([], 0);
+    SplitUtil.fillLogged(text, to);
+    return to.page;
+  }
+
+  private static fillLogged(text: string, to: Lines): void {
+    if (ReadOptionsUtil.get().keepParagraphs) return SplitUtil.scanKept(text, to);
     const paragraphs = SplitUtil.end(text.replace(CRLF, '\n')).split('\n');
     const style: ReadingStyle = { fontSize: SizeUtil.getFont() };
-    const to = lines([], 0);
     const last = paragraphs.length - 1;
     for (let i = 0; i <= last; i++) {
       const p = paragraphs[i];
-      if (p.length > 0) SplitUtil.cut(p, Math.max(1, SizeUtil.getLineMaxWord()), style, to);
-      else if (i < last) add(to, '');
+      if (p.length > 0) {
+        SplitUtil.cut(p, Math.max(1, SizeUtil.getLineMaxWord()), style, to);
+        paraEnd(to);
+      } else if (i < last) add(to, '');
     }
-    return to.page;
   }
 
   static splitItem(paragraph: string, style: ReadingStyle): string[] {
@@ -168,10 +258,28 @@ export class SplitUtil {
 
   /** Lines of n characters from text[ps, pe), which holds no Latin letter. */
   private static count(text: string, ps: number, pe: number, n: number, to: Lines): void {
+    if (to.kinsoku) return SplitUtil.countKinsoku(text, ps, pe, n, to);
     for (let i = ps; i < pe; ) {
       let e = i + n;
       if (e >= pe) e = pe;
       else if (isHigh(text.charCodeAt(e - 1))) e++; // never split a surrogate pair
+      add(to, text.substring(i, e));
+      i = e;
+    }
+  }
+
+  /** count, each end moved by the line-breaking rules. */
+  private static countKinsoku(text: string, ps: number, pe: number, n: number, to: Lines): void {
+    const f = to.f;
+    const avail = to.avail;
+    for (let i = ps; i < pe; ) {
+      let e = i + n;
+      if (e >= pe) e = pe;
+      else {
+        if (isHigh(text.charCodeAt(e - 1))) e++;
+        // Counted like the line itself: every character one font size wide.
+        e = Kinsoku.end(text, i, e, pe, f, avail, null);
+      }
       add(to, text.substring(i, e));
       i = e;
     }
@@ -197,6 +305,9 @@ export class SplitUtil {
         }
         if (!(end > pos && end <= len)) end = e;
         else if (end < len && end > pos + 1 && isHigh(p.charCodeAt(end - 1))) end--;
+      }
+      if (to.kinsoku && end < len) {
+        end = Kinsoku.end(p, pos, end, len, style.fontSize, to.avail, (t) => PageUtil.getLenByPainter(t, style));
       }
       add(to, end === e ? chunk : p.substring(pos, end));
       pos = end;

@@ -35,3 +35,25 @@ describe('tap or drag', () => {
     expect(said).toEqual(expected);
   });
 });
+
+test('after a touch drag the next click goes through; after a mouse drag only that drag’s click is taken', () => {
+  const drag = new PointerDrag('y', { start: () => undefined, update: () => undefined, end: () => undefined });
+  const target = { setPointerCapture: () => undefined };
+  const ev = (type: string, y: number) => ({ pointerId: 1, pointerType: type, button: 0, clientX: 100, clientY: y, currentTarget: target }) as never;
+  const click = () => {
+    let stopped = false;
+    drag.props.onClickCapture({ stopPropagation: () => (stopped = true) } as never);
+    return stopped;
+  };
+  for (const [type, swallowed] of [
+    ['touch', false],
+    ['mouse', true],
+  ] as const) {
+    drag.props.onPointerDown(ev(type, 300));
+    drag.props.onPointerMove(ev(type, 250));
+    drag.props.onPointerUp(ev(type, 250));
+    // A click on an element that keeps its pointer-down to itself (the "重试" action).
+    expect(click()).toBe(swallowed);
+    expect(click()).toBe(false);
+  }
+});

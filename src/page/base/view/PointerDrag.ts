@@ -60,7 +60,9 @@ export class PointerDrag {
         const cross = this.axis === 'x' ? dy : dx;
         if (Math.abs(main) < this.slop || Math.abs(main) < Math.abs(cross)) return;
         this.dragging = true;
-        this.suppressClick = true;
+        // Only a mouse drag ends in a click; after a touch drag none comes to take the mark off,
+        // and the next tap's click (on an element that keeps its pointer-down) would be lost.
+        this.suppressClick = e.pointerType === 'mouse';
         this.last = this.axis === 'x' ? this.startX : this.startY;
         e.currentTarget.setPointerCapture?.(e.pointerId);
         this.handlers.start();

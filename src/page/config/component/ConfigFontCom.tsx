@@ -1,13 +1,13 @@
 import { Component, type ComponentChild } from 'preact';
-import { LayerUtil } from '../../../utils/LayerUtil';
-import { PageStateUtil } from '../../../utils/PageStateUtil';
 import { ThemeUtil } from '../../../utils/ThemeUtil';
-import { ContentUtil } from '../../../utils/book/content/ContentUtil';
+import { KeepPlace } from '../../../utils/book/content/KeepPlace';
+import type { Relayout as RelayoutType } from '../../../utils/book/content/Relayout';
+
+/** Relayout loads with the first size step: most sessions never change the size. */
+const relayout = (): Promise<typeof RelayoutType> => import('../../../utils/book/content/Relayout').then((m) => m.Relayout);
 import type { BookInfo } from '../../book/BookInfo';
-import type { ContentInfo } from '../../mark/content/ContentInfo';
 import { Grid } from '../../base/Grid';
 import { Icon } from '../../base/Icon';
-import { Navigator } from '../../base/Navigator';
 
 export interface ConfigFontComProps {
   info: BookInfo;
@@ -24,42 +24,39 @@ export class ConfigFontCom extends Component<ConfigFontComProps> {
   }
 
   /**
-   * One step of the size, then the current chapter split anew behind the busy dialog. If that
-   * split fails, the old size and the old pages come back, so the views stay as they were.
+   * One step of the size, then the current chapter split anew, keeping the first character on
+   * screen in view. If that split fails, the old size and the old pages come back.
    */
   static async step(info: BookInfo, d: number, context: unknown = null): Promise<void> {
     const old = ThemeUtil.getFont();
     const next = ConfigFontCom.clamp(old + d);
     if (next === old) return;
+    const anchor = KeepPlace.capture(info);
+    const Relayout = await relayout();
     ThemeUtil.setFont(next);
-    const kept: Array<{ contents: ContentInfo[]; lines: string[] }> = info.marks.map((m) => ({ contents: m.contents, lines: m.lines }));
-    const total = info.total;
-    for (const m of info.marks) {
-      m.contents = [];
-      m.lines = [];
-    }
-    const busy = LayerUtil.refresh(context);
-    try {
-      await ContentUtil.reload(info, info.curMark);
-    } catch (e) {
-      ThemeUtil.setFont(old);
-      info.marks.forEach((m, i) => {
-        if (kept[i]) {
-          m.contents = kept[i].contents;
-          m.lines = kept[i].lines;
-        }
-      });
-      info.total = total;
-      LayerUtil.fail(context, busy, 'font change fail', e);
-      return;
-    }
-    Navigator.remove(busy);
-    PageStateUtil.setPageState();
+    await Relayout.run(info, anchor, () => ThemeUtil.setFont(old), context);
   }
 
+  /** A tap: the size shows and is stored at once; the book is split once the taps stop. */
   private tap(d: number): void {
+    void relayout().then((Relayout) => this.stepLater(Relayout, d));
+  }
+
+  private stepLater(Relayout: typeof RelayoutType, d: number): void {
+    const info = this.props.info;
+    const old = ThemeUtil.getFont();
+    const next = ConfigFontCom.clamp(old + d);
+    if (next === old) return;
+    Relayout.change(
+      info,
+      () => {
+        ThemeUtil.setFont(next);
+        return () => ThemeUtil.setFont(old);
+      },
+      this,
+    );
     this.forceUpdate();
-    void ConfigFontCom.step(this.props.info, d, this).finally(() => this.forceUpdate());
+    void Relayout.settled().then(() => this.forceUpdate());
   }
 
   private cell = (i: number): ComponentChild => {

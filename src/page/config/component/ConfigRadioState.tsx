@@ -1,5 +1,8 @@
 import type { ComponentChild } from 'preact';
+import { ViewName } from '../../../service/book/ReadingView';
 import { ConfigUtil } from '../../../utils/ConfigUtil';
+import { ResUtil } from '../../../utils/ResUtil';
+import { KeepPlace } from '../../../utils/book/content/KeepPlace';
 import { StateUtil } from '../../../utils/StateUtil';
 import { ThemeUtil } from '../../../utils/ThemeUtil';
 import { Grid } from '../../base/Grid';
@@ -7,12 +10,6 @@ import { State } from '../../base/State';
 import type { ConfigRadioProps } from './ConfigRadio';
 
 const TEXTS = ['水平滑动', '垂直滚动', '无动画'];
-
-/** Something registered as "2" that can re-read the animation setting. */
-interface SpeedView {
-  setSpeed(): void;
-  disposed?: boolean;
-}
 
 export class ConfigRadioState extends State<ConfigRadioProps> {
   selected = 0;
@@ -36,13 +33,19 @@ export class ConfigRadioState extends State<ConfigRadioProps> {
   choose(i: number): void {
     if (i === 2) ConfigUtil.saveSpeed(1);
     if (i === 0) ConfigUtil.saveSpeed(300);
-    if (i !== 1) {
-      const grid = StateUtil.getState<SpeedView>('2');
-      if (grid && !grid.disposed && typeof grid.setSpeed === 'function') grid.setSpeed();
-    }
+    if (i !== 1) StateUtil.readingView(ViewName.GRID)?.setSpeed();
     this.selected = i;
-    ConfigUtil.saveReadMode(i === 1 ? 1 : 0);
     const readState = this.widget.readState;
+    const mode = i === 1 ? 1 : 0;
+    if (mode !== ConfigUtil.getReadMode()) {
+      // The other view opens where this one is: at the first character on screen.
+      const info = readState.home.info;
+      const anchor = KeepPlace.capture(info);
+      ConfigUtil.saveReadMode(mode);
+      KeepPlace.place(info, anchor);
+      KeepPlace.remember(info, anchor);
+      void ResUtil.keepInfo(info);
+    } else ConfigUtil.saveReadMode(mode);
     readState.home.reset();
     readState.setState();
   }

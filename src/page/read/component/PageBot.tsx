@@ -1,3 +1,4 @@
+import { ViewName } from '../../../service/book/ReadingView';
 import type { ComponentChild } from 'preact';
 import { ThemeUtil } from '../../../utils/ThemeUtil';
 import type { BookInfo } from '../../book/BookInfo';
@@ -13,7 +14,7 @@ export interface PageBotProps {
 
 /** The scrolling view's page-number and progress band; registered as "7". */
 export class PageBot extends RegisteredCom<PageBotProps> {
-  readonly viewName = '7';
+  readonly viewName = ViewName.LIST_BOTTOM;
 
   override render(): ComponentChild {
     this.register();

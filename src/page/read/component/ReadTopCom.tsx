@@ -3,6 +3,7 @@ import { ThemeUtil } from '../../../utils/ThemeUtil';
 import { Empty } from '../../base/Empty';
 import type { ReadState } from '../ReadState';
 import { ReadTopAddCom } from './ReadTopAddCom';
+import { ReadBookmarkCom } from './ReadBookmarkCom';
 
 export interface ReadTopComProps {
   state: ReadState;
@@ -16,6 +17,7 @@ export class ReadTopCom extends Component<ReadTopComProps> {
     return (
       <div class="read-top" style={{ background: ThemeUtil.backgroundCss() }}>
         <ReadTopAddCom state={state} />
+        <ReadBookmarkCom state={state} />
       </div>
     );
   }

@@ -1,3 +1,4 @@
+import type { ViewNameValue } from '../../../service/book/ReadingView';
 import { Component } from 'preact';
 import { StateUtil } from '../../../utils/StateUtil';
 import { ThemeUtil } from '../../../utils/ThemeUtil';
@@ -9,7 +10,7 @@ import { ThemeUtil } from '../../../utils/ThemeUtil';
 export abstract class RegisteredCom<P> extends Component<P> {
   disposed = false;
 
-  abstract readonly viewName: string;
+  abstract readonly viewName: ViewNameValue;
 
   /** The indicators' grey; on the grey night background a darker one, else they would vanish. */
   static hintColor(): string {

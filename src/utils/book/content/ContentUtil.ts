@@ -21,7 +21,12 @@ export class ContentUtil {
   }
 
   static splitByLine(text: string): ContentInfo[] {
-    return SplitUtil.splitPage(text).map((lines) => new ContentInfo(lines));
+    const { pages, ends } = SplitUtil.splitPaged(text);
+    return pages.map((lines, i) => {
+      const c = new ContentInfo(lines);
+      if (ends) c.ends = ends[i];
+      return c;
+    });
   }
 
   static getLineListByIndex(book: BookInfo, mark: number, page: number): string[] {

@@ -2,12 +2,11 @@ import type { Frames } from '../../../../platform/Frames';
 import { Log } from '../../../../platform/Log';
 import { Platform } from '../../../../platform/Platform';
 import { Screen } from '../../../../platform/Screen';
-import { ThemeUtil } from '../../../../utils/ThemeUtil';
-import type { ScrollListState } from './ScrollListState';
+import type { ScrollEngine } from './ScrollEngine';
 
-/** The owner's handle on a scroll list engine; it also runs auto scrolling. */
+/** The owner's handle on a scroll engine; it also runs auto scrolling. */
 export class ScrollListController {
-  state: ScrollListState | null = null;
+  engine: ScrollEngine | null = null;
   autoRunning = false;
   ticks = 0;
   distance = 0;
@@ -20,33 +19,33 @@ export class ScrollListController {
     private frames?: Frames,
   ) {}
 
+  /** The engine, under the name browser probes and benchmarks use. */
+  get state(): ScrollEngine | null {
+    return this.engine;
+  }
+  set state(e: ScrollEngine | null) {
+    this.engine = e;
+  }
+
   private get clock(): Frames {
-    return this.frames ?? this.state?.frames ?? Platform.frames;
+    return this.frames ?? this.engine?.frames ?? Platform.frames;
   }
 
   /** The current chapter has changed: new line count; `first` false after moving back, `jump` to its top. */
   reset(count: number, first: boolean, jump: boolean): void {
-    const s = this.state;
+    const s = this.engine;
     if (!s) {
       if (jump) this.initialOffset = 0;
       return;
     }
-    s.count = count;
-    s.lineHeight = Math.ceil(2 * ThemeUtil.getFont());
-    s.chapterHeight = s.lineHeight * count;
-    s.maxOffset = s.chapterHeight - s.viewHeight;
-    if (!first) {
-      s.offset = s.maxOffset + s.offset;
-      Log.log(`切换上一章节再加工坐标:${s.offset}`);
-    }
-    if (jump) s.offset = 0;
+    s.resetChapter(count, first, jump);
   }
 
   /** [interval in ms, step in px] so that one view height passes in `seconds`. */
   getSpace(seconds: number): [number, number] {
     // Before the engine has its height, the screen's (its own default): a height of 0 would give
     // an endless interval, which a browser runs as no delay at all.
-    const v = this.state?.viewHeight || (Screen.known ? Screen.H : 0);
+    const v = this.engine?.viewHeight || (Screen.known ? Screen.H : 0);
     const c = seconds * 1000;
     const d = c / v;
     const interval = Math.max(d, 10);
@@ -65,7 +64,7 @@ export class ScrollListController {
     this.timer = this.clock.interval(() => {
       this.ticks += 1;
       this.distance += Math.abs(step);
-      this.state?.scrollAuto(-step);
+      this.engine?.scrollAuto(-step);
     }, Math.floor(interval));
   }
 
@@ -75,7 +74,7 @@ export class ScrollListController {
     if (this.timer !== null) this.clock.clearInterval(this.timer);
     this.timer = null;
     const secs = Math.floor(this.clock.now() / 1000) - this.startTime;
-    Log.log(`time:${secs},que:${this.state?.autoQueue.length ?? 0},count:${this.ticks},sum:${this.distance}`);
-    if (this.state) this.state.autoQueue = [];
+    Log.log(`time:${secs},que:${this.engine?.autoQueue.length ?? 0},count:${this.ticks},sum:${this.distance}`);
+    this.engine?.clearAuto();
   }
 }

@@ -1,10 +1,10 @@
 import type { Frames } from '../../../../platform/Frames';
 import { Platform } from '../../../../platform/Platform';
-import type { BasePageState } from './BasePageState';
+import type { PageTurnEngine } from './PageTurnEngine';
 
-/** The owner's handle on a page-turn engine; the engine attaches its state when it starts. */
+/** The owner's handle on a page-turn engine; the engine attaches itself when it starts. */
 export class BaseController {
-  state: BasePageState | null = null;
+  engine: PageTurnEngine | null = null;
   autoRunning = false;
   timer: number | null = null;
 
@@ -14,27 +14,37 @@ export class BaseController {
     private frames?: Frames,
   ) {}
 
+  /** The engine, under the name browser probes and benchmarks use. */
+  get state(): PageTurnEngine | null {
+    return this.engine;
+  }
+
   private get clock(): Frames {
     return this.frames ?? Platform.frames;
   }
 
   reset(count: number, first: boolean): void {
-    this.state?.reset(count, first);
+    this.resetAt(count, first ? 0 : count - 1);
+  }
+  /** A new sequence of `count` pages at page `index`; before the engine starts, where it starts. */
+  resetAt(count: number, index: number): void {
+    if (this.engine) this.engine.resetAt(count, index);
+    else this.index = Math.max(0, Math.min(count - 1, index));
   }
   next(ms: number): void {
-    this.state?.next(ms);
+    this.engine?.next(ms);
   }
   previous(ms: number): void {
-    this.state?.previous(ms);
+    this.engine?.previous(ms);
   }
   startAnimate(): void {
-    if (this.state) this.state.noAnimation = false;
+    this.engine?.setAnimate(true);
   }
   stopAnimate(): void {
-    if (this.state) this.state.noAnimation = true;
+    this.engine?.setAnimate(false);
   }
   isFinish(): boolean {
-    return !this.state || this.state.step === 0;
+    return !this.engine || this.engine.isFinish();
   }
 
   /** Turns a page every `seconds` until `cancel`; a second call while running does nothing. */

@@ -5,3 +5,10 @@ export class Entity {
     public step: number,
   ) {}
 }
+
+/** The one key of a page of the sequence ("index:step"): page views, layers and frames go by it. */
+export function pageKey(e: Entity): string;
+export function pageKey(e: Entity | null): string | null;
+export function pageKey(e: Entity | null): string | null {
+  return e ? `${e.index}:${e.step}` : null;
+}

@@ -1,3 +1,4 @@
+import { ViewName } from '../../../../service/book/ReadingView';
 import type { ComponentChild } from 'preact';
 import { Screen } from '../../../../platform/Screen';
 import { LayerUtil } from '../../../../utils/LayerUtil';
@@ -88,7 +89,7 @@ export class ReadNavState extends State<ReadNavComProps> {
   }
 
   override build(): ComponentChild {
-    StateUtil.setValue('4', this);
+    StateUtil.setValue(ViewName.NAV, this);
     const home = this.state.home;
     if (!home.showSign) return <Empty />;
     const bg = ThemeUtil.backgroundCss();

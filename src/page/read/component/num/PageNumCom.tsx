@@ -1,3 +1,4 @@
+import { ViewName } from '../../../../service/book/ReadingView';
 import type { ComponentChild } from 'preact';
 import { BookUtil } from '../../../../utils/book/BookUtil';
 import type { BookInfo } from '../../../book/BookInfo';
@@ -13,7 +14,7 @@ export interface PageNumComProps {
 
 /** "3/12": the page within the chapter; registered as "0". */
 export class PageNumCom extends RegisteredCom<PageNumComProps> {
-  readonly viewName = '0';
+  readonly viewName = ViewName.PAGE_NUM;
 
   /** The text: empty while the chapter's pages are not known. */
   static text(info: BookInfo): string {

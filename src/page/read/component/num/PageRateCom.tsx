@@ -1,3 +1,4 @@
+import { ViewName } from '../../../../service/book/ReadingView';
 import type { ComponentChild } from 'preact';
 import { BookUtil } from '../../../../utils/book/BookUtil';
 import type { BookInfo } from '../../../book/BookInfo';
@@ -13,7 +14,7 @@ export interface PageRateComProps {
 
 /** Progress through the whole book; registered as "1". */
 export class PageRateCom extends RegisteredCom<PageRateComProps> {
-  readonly viewName = '1';
+  readonly viewName = ViewName.PAGE_RATE;
 
   static text(info: BookInfo): string {
     return info.marks[info.curMark] ? BookUtil.getMarkInfo(info) : '';

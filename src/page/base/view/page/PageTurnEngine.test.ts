@@ -2,34 +2,36 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { Log } from '../../../../platform/Log';
 import { ManualFrames } from '../../../../platform/ManualFrames';
 import { BaseController } from './BaseController';
-import { BasePageState, type BasePageProps } from './BasePageState';
-import type { Entity } from './Entity';
+import { pageKey } from './Entity';
+import { PageTurnEngine, type PageTurnListener } from './PageTurnEngine';
 
 const W = 1024;
 
-function engine(opts: Partial<BasePageProps> & { index?: number } = {}) {
+interface Opts {
+  index?: number;
+  count?: number;
+  noAnimation?: boolean;
+  onSide?: (direction: number) => boolean;
+}
+
+/** The engine as its drawing state starts it, with a listener that records the turns. */
+function engine(opts: Opts = {}) {
   const frames = new ManualFrames();
   const changes: Array<[number, number]> = [];
   const controller = new BaseController(opts.index ?? 0, frames);
-  const s = new BasePageState();
-  s.widget = {
-    count: 5,
-    builder: (e: Entity) => `page ${e.index}`,
-    onChange: (e) => changes.push([e.index, e.step]),
-    controller,
-    noAnimation: false,
-    frames,
-    ...opts,
+  const listener: PageTurnListener = {
+    paint: () => undefined,
+    change: (e) => changes.push([e.index, e.step]),
+    side: opts.onSide,
   };
-  s.initState();
-  s.pageWidth = W;
+  const s = new PageTurnEngine(frames, listener, { count: opts.count ?? 5, noAnimation: opts.noAnimation ?? false, pageWidth: W, controller });
   /** Lets every running slide, zero-delay change and queued turn play out. */
   const settle = (ms = 5000) => {
     frames.advance(ms);
     frames.runDue();
   };
   const drag = (...moves: number[]) => {
-    s._navigateDragTo();
+    s.navigateDragTo();
     for (const d of moves) s.dragUpdate(d);
     s.dragEnd();
   };
@@ -67,11 +69,11 @@ describe('turns', () => {
     const { s, frames, changes, controller } = engine({ index: 1 });
     controller.next(300);
     frames.advance(150);
-    expect(s._controller.value).toBeGreaterThan(0.4);
-    expect(s._controller.value).toBeLessThan(0.6);
+    expect(s.driver.value).toBeGreaterThan(0.4);
+    expect(s.driver.value).toBeLessThan(0.6);
     expect(changes).toEqual([]);
     frames.advance(170);
-    expect(s._controller.value).toBe(1);
+    expect(s.driver.value).toBe(1);
     expect(changes).toEqual([[2, 0]]);
     expect(s.frame().target.index).toBe(2);
   });
@@ -82,7 +84,7 @@ describe('turns', () => {
     settle();
     drag(-100, -100, -100);
     settle();
-    expect(s._dragPosition).toBe(0);
+    expect(s.dragPosition).toBe(0);
     expect(changes).toEqual([]);
     controller.previous(300);
     settle();
@@ -100,18 +102,18 @@ describe('drag', () => {
     drag(...moves);
     settle();
     expect(changes).toEqual(want);
-    expect(s._controller.value).toBe(want.length ? 1 : 0);
+    expect(s.driver.value).toBe(want.length ? 1 : 0);
   });
 
   test('left 30 % then right 50 % reverses at the resting point and brings the previous page in', () => {
     const { s, changes, settle } = engine({ index: 2 });
-    s._navigateDragTo();
+    s.navigateDragTo();
     for (let k = 0; k < 5; k++) s.dragUpdate(-64); // 31.25 %
     expect(s.step).toBe(1);
-    expect(s._dragPosition).toBeCloseTo(0.3125);
+    expect(s.dragPosition).toBeCloseTo(0.3125);
     for (let k = 0; k < 8; k++) s.dragUpdate(64); // 50 % back
     expect(s.step).toBe(-1);
-    expect(s._dragPosition).toBeCloseTo(0.1875);
+    expect(s.dragPosition).toBeCloseTo(0.1875);
     const f = s.frame();
     expect([f.target.index, f.direction.name]).toEqual([1, 'LEFT']);
     s.dragEnd();
@@ -121,13 +123,13 @@ describe('drag', () => {
 
   test('an overshooting move is cut off at the resting point', () => {
     const { s } = engine({ index: 2 });
-    s._navigateDragTo();
+    s.navigateDragTo();
     s.dragUpdate(-100);
     s.dragUpdate(150);
-    expect([s.step, s._dragPosition]).toEqual([1, 0]);
+    expect([s.step, s.dragPosition]).toEqual([1, 0]);
     s.dragUpdate(50);
     expect(s.step).toBe(-1);
-    expect(s._dragPosition).toBeCloseTo(50 / W);
+    expect(s.dragPosition).toBeCloseTo(50 / W);
   });
 
   test('drags during a running turn queue one turn per gesture', () => {
@@ -220,8 +222,8 @@ describe('auto', () => {
     frames.advance(4990);
     expect(changes).toEqual([]);
     frames.advance(100);
-    expect(s._controller.isAnimating).toBe(true);
-    expect(s._controller.duration).toBe(300);
+    expect(s.driver.isAnimating).toBe(true);
+    expect(s.driver.duration).toBe(300);
     frames.advance(300);
     frames.runDue();
     expect(changes.length).toBe(1);
@@ -247,9 +249,28 @@ test('reset puts the engine on the first or last page and asks the sides again',
 });
 
 test('pages kept ready are the neighbours inside the sequence, never past a closed end or across a wrap', () => {
-  const key = (s: BasePageState) => s.spares().map((e) => `${e.index}:${e.step}`);
+  const key = (s: PageTurnEngine) => s.spares().map(pageKey);
   expect(key(engine({ index: 2 }).s)).toEqual(['3:0', '1:0']);
   expect(key(engine({ index: 4 }).s)).toEqual(['3:0']); // page 0 would be reached by a wrap
   expect(key(engine({ index: 0, onSide: (d) => d === -1 }).s)).toEqual(['1:0']);
   expect(key(engine({ index: 1, onSide: () => true }).s)).toEqual([]);
+});
+
+test('the listener hears when the page starts moving and when it is still again', () => {
+  const frames = new ManualFrames();
+  const told: boolean[] = [];
+  const controller = new BaseController(1, frames);
+  const s = new PageTurnEngine(frames, { paint: () => undefined, change: () => undefined, busy: (b) => told.push(b) }, { count: 5, pageWidth: W, controller });
+  controller.next(300);
+  controller.next(300);
+  expect(told).toEqual([true]);
+  frames.advance(2000);
+  frames.runDue();
+  expect(told).toEqual([true, false]);
+  s.navigateDragTo();
+  s.dragUpdate(-30);
+  s.dragEnd();
+  frames.advance(2000);
+  frames.runDue();
+  expect(told).toEqual([true, false, true, false]);
 });

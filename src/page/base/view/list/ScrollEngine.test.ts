@@ -6,23 +6,28 @@ import { ConfigUtil } from '../../../../utils/ConfigUtil';
 import { Screen } from '../../../../platform/Screen';
 import { OperateEnum } from '../../../read/OperateEnum';
 import type { Entity } from './Entity';
-import { SLIDE_BOT } from './ScrollListState';
+import { SLIDE_BOT, WAIT_ROWS } from './ScrollListState';
 import { ScrollListController } from './ScrollListController';
 import { ScrollListState } from './ScrollListState';
+import { ScrollEngine } from './ScrollEngine';
 
 const V = 600;
 const H = 36; // ceil(2 × 18)
 
-/** A book of chapters with these line counts (0 = still loading), read from chapter `current`. */
-function engine(lines: number[], current: number, offset = 0) {
+/**
+ * A book of chapters with these line counts (0 = still loading), read from chapter `current`:
+ * the plain engine with a listener over the book, and (made on demand) its drawing state over
+ * the same book, whose own engine the test then drives.
+ */
+function engine(lines: number[], current: number, offset = 0, opts: { drawn?: boolean; busy?: (b: boolean) => void } = {}) {
   const frames = new ManualFrames();
   const controller = new ScrollListController(offset, frames);
   const book = { current, lines };
   const reports: Entity[] = [];
   const clicks: OperateEnum[] = [];
   const count = (step: number) => book.lines[book.current + step] ?? 0;
-  const s = new ScrollListState();
-  s.widget = {
+  const view = new ScrollListState();
+  view.widget = {
     count: count(0),
     height: V,
     builder: (e) => `${book.current + e.step}:${e.index}`,
@@ -37,8 +42,30 @@ function engine(lines: number[], current: number, offset = 0) {
     onSide: (d) => (d === 1 ? book.current === 0 : d === SLIDE_BOT ? book.current === book.lines.length - 1 : false),
     isWait: (e) => book.current + e.step < book.lines.length && book.current + e.step >= 0 && count(e.step) === 0,
     frames,
+    onBusy: opts.busy,
   };
-  s.initState();
+  let s: ScrollEngine;
+  if (opts.drawn) {
+    view.initState();
+    s = view.engine;
+  } else {
+    const w = view.widget;
+    s = new ScrollEngine(
+      frames,
+      {
+        lineCount: w.lineCount,
+        isWait: w.isWait,
+        side: w.onSide,
+        call: w.call,
+        change: w.onChange,
+        click: w.onClick,
+        paint: () => undefined,
+        viewHeight: () => V,
+        busy: opts.busy,
+      },
+      { count: w.count, controller },
+    );
+  }
   s.layout();
   /** The line at the top of the view and where it is drawn. */
   const top = () => {
@@ -46,7 +73,7 @@ function engine(lines: number[], current: number, offset = 0) {
     const e = rows[0].entity!;
     return { line: `${book.current + e.step}:${e.index}`, y: s.top };
   };
-  return { s, frames, controller, book, reports, clicks, top };
+  return { s, view, frames, controller, book, reports, clicks, top };
 }
 
 beforeAll(() => {
@@ -82,19 +109,62 @@ describe('rows', () => {
     expect(back.s.layout().slice(0, 3).map((r) => `${r.entity!.step}:${r.entity!.index}`)).toEqual(['-2:28', '-2:29', '-1:0']);
   });
 
-  test('rows of a chapter still loading become loading rows, with one spinner, and the chapter is not entered', () => {
-    const { s, frames, book } = engine([30, 20, 0, 30], 1, 20 * H - 300);
+  test('a next chapter still loading: the text stops at its status row, never scrolls into blank rows, never enters it', () => {
+    const { s, view, frames, book } = engine([30, 20, 0, 30], 1, 100, { drawn: true });
+    const stop = 20 * H + WAIT_ROWS * H - V;
+    for (let k = 0; k < 10; k++) {
+      s.scroll(-40);
+      frames.flushFrame();
+    }
     const rows = s.layout();
+    expect(s.offset).toBe(stop);
     const waits = rows.filter((r) => r.kind === 'wait');
-    expect(waits.length).toBeGreaterThan(8);
     expect(waits.every((r) => r.entity!.step === 1)).toBe(true);
-    const tree = JSON.stringify(s.build(), (k, v) => (k === '__o' || k.startsWith('_') ? undefined : v));
+    expect(rows.filter((r) => s.isStatusRow(r)).map((r) => r.row)).toEqual([21]);
+    const tree = JSON.stringify(view.build(), (k, v) => (k === '__o' || k.startsWith('_') ? undefined : v));
     expect(tree.match(/"3:/g)).toBeNull(); // the chapter after the loading one never shows
+    expect(tree.match(/"2:1"/g)).toHaveLength(1); // one status row
     for (let k = 0; k < 30; k++) {
       s.scroll(-40);
       frames.flushFrame();
     }
     expect(book.current).toBe(1);
+    expect(s.offset).toBe(stop);
+    // Its lines arrive: the stop is gone and the text runs on into it.
+    book.lines[2] = 30;
+    for (let k = 0; k < 30; k++) {
+      s.scroll(-40);
+      frames.flushFrame();
+    }
+    expect(book.current).toBe(2);
+  });
+
+  test('a previous chapter still loading: the text stops with its status row in view', () => {
+    const { s, frames, book } = engine([0, 20, 30], 1, 100);
+    for (let k = 0; k < 30; k++) {
+      s.scroll(40);
+      frames.flushFrame();
+    }
+    expect(s.offset).toBe(-WAIT_ROWS * H);
+    expect(book.current).toBe(1);
+    expect(s.layout().filter((r) => s.isStatusRow(r)).map((r) => r.row)).toEqual([-2]);
+  });
+
+  test('a finger or a fling on the text is told to the owner, and its end', () => {
+    const told: boolean[] = [];
+    const { s, frames } = engine(BOOK, 3, 400, { busy: (b) => told.push(b) });
+    s.dragStart();
+    s.dragUpdate(-10);
+    frames.flushFrame();
+    s.dragUpdate(-20);
+    s.dragEnd();
+    expect(told).toEqual([true]);
+    for (let k = 0; k < 200 && told.length < 2; k++) {
+      frames.advance(16);
+      frames.runDue();
+      frames.flushFrame();
+    }
+    expect(told).toEqual([true, false]);
   });
 });
 
@@ -248,7 +318,7 @@ describe('drag and fling', () => {
   });
 
   test('a touch that stops a fling and then swipes sideways leaves the next tap a normal one', () => {
-    const { s, frames, clicks } = engine(BOOK, 3, 500);
+    const { s, view, frames, clicks } = engine(BOOK, 3, 500, { drawn: true });
     const target = { setPointerCapture: () => undefined };
     const ev = (x: number, y: number) => ({ pointerId: 1, pointerType: 'touch', button: 0, clientX: x, clientY: y, currentTarget: target }) as never;
     s.dragStart();
@@ -256,12 +326,12 @@ describe('drag and fling', () => {
     frames.flushFrame();
     s.dragEnd();
     frames.advance(20);
-    s.drag.props.onPointerDown(ev(100, 300));
-    s.drag.props.onPointerMove(ev(200, 304));
-    s.drag.props.onPointerUp(ev(200, 304));
+    view.drag.props.onPointerDown(ev(100, 300));
+    view.drag.props.onPointerMove(ev(200, 304));
+    view.drag.props.onPointerUp(ev(200, 304));
     expect(clicks).toEqual([]);
-    s.drag.props.onPointerDown(ev(200, 300));
-    s.drag.props.onPointerUp(ev(200, 300));
+    view.drag.props.onPointerDown(ev(200, 300));
+    view.drag.props.onPointerUp(ev(200, 300));
     expect(clicks).toEqual([OperateEnum.CNTER]);
   });
 });
@@ -306,4 +376,24 @@ describe('auto scrolling', () => {
     expect(s.offset).toBe(at);
     expect(Log.lines.some((l) => l.startsWith('time:'))).toBe(true);
   });
+});
+
+test('a fling is told over only after its last position has been reported', () => {
+  const said: string[] = [];
+  const { s, frames, reports } = engine(BOOK, 3, 400, { busy: (b) => said.push(`busy ${b} after ${reports.length}`) });
+  s.dragStart();
+  s.dragUpdate(-10);
+  frames.flushFrame();
+  s.dragUpdate(-12);
+  s.dragEnd();
+  for (let k = 0; k < 400; k++) {
+    frames.advance(7);
+    frames.runDue();
+  }
+  frames.flushFrame();
+  expect(said[0]).toBe('busy true after 0');
+  expect(said).toHaveLength(2);
+  // Nothing moved after "still": the last report is the resting place.
+  expect(said[1]).toBe(`busy false after ${reports.length}`);
+  expect(reports.at(-1)!.offset).toBe(s.offset);
 });
