@@ -3,6 +3,7 @@ import type { Frames } from './Frames';
 import type { Html } from './Html';
 import type { Http } from './Http';
 import type { Analytics, Brightness, FilePicker, Permissions, SystemBars, UrlOpener } from './Services';
+import type { Sizes } from './Sizes';
 import type { Tabs } from './Tabs';
 import type { TextMeasure } from './TextMeasure';
 
@@ -16,6 +17,7 @@ export class Platform {
   static html: Html;
   static measure: TextMeasure;
   static frames: Frames;
+  static sizes: Sizes;
   static permissions: Permissions;
   static analytics: Analytics;
   static brightness: Brightness;

@@ -5,6 +5,7 @@ import { Platform } from '../../platform/Platform';
 import { FailText } from '../../utils/FailText';
 import { FutureListState } from './FutureListState';
 import { Hosted } from './testing/Hosted';
+import { StubSizes } from './testing/StubSizes';
 import { TreeProbe } from './testing/TreeProbe';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
@@ -85,4 +86,36 @@ describe('FutureList', () => {
     expect((rows[2].props.style as Record<string, string>).top).toBe('112px');
     expect((TreeProbe.byClass(l.s.build(), 'base-future-inner')[0].props.style as Record<string, string>).height).toBe(`${3000 * 56}px`);
   });
+});
+
+test('scrolling reads only the offset: the height comes from the size layer, the end from the row count', async () => {
+  const sizes = new StubSizes();
+  Platform.sizes = sizes;
+  const asked: number[] = [];
+  const l = new Hosted(new FutureListState(), { count: 3000, item: (i: number) => `第${i}章`, step: (p: number) => (asked.push(p), Promise.resolve(0)), call: () => {} });
+  await tick();
+  let reads = 0;
+  const el = {
+    scrollTop: 0,
+    get clientHeight() {
+      return ++reads;
+    },
+    get scrollHeight() {
+      return ++reads;
+    },
+  } as unknown as HTMLElement;
+  (l.s as unknown as { scroller: HTMLElement }).scroller = el;
+  l.s.didLayout();
+  sizes.tell(el, 390, 600);
+  const scroll = (top: number) => {
+    el.scrollTop = top;
+    const root = l.s.build() as unknown as { props: { onScroll: (e: { currentTarget: HTMLElement }) => void } };
+    root.props.onScroll({ currentTarget: el });
+  };
+  for (let top = 0; top < 3000 * 56 - 600; top += 700) scroll(top);
+  expect(asked).toEqual([0]);
+  scroll(3000 * 56 - 600);
+  expect(asked).toEqual([0, 1]);
+  expect(TreeProbe.text(l.s.build())).toContain('第2999章');
+  expect([reads, sizes.watches]).toEqual([0, 1]);
 });

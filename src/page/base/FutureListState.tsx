@@ -2,6 +2,7 @@ import { Log } from '../../platform/Log';
 import { Platform } from '../../platform/Platform';
 import { FailText } from '../../utils/FailText';
 import type { FutureListProps } from './FutureList';
+import { BoxSize } from './BoxSize';
 import { RowWindow } from './list/RowWindow';
 import { FailView } from './FailView';
 import { Spinner } from './Spinner';
@@ -20,8 +21,15 @@ export class FutureListState extends State<FutureListProps> {
   failed: { page: number; text: string } | null = null;
   /** The rows drawn. */
   window = { from: 0, to: 0 };
-  /** The window was drawn for a guessed view height (before the first layout). */
-  private guessed = true;
+  /** The scroll offset as the last scroll event (or our own move) left it. */
+  private top = 0;
+  /** The view's height from the size layer; 0 until the first layout. */
+  private view = 0;
+  private readonly size = new BoxSize((_w, h) => {
+    if (h === this.view) return;
+    this.view = h;
+    if (RowWindow.stale(this.window, this.top, h, 0, FutureListState.ROW, this.count)) this.setState();
+  });
   /** The row to bring to the top once it is loaded; 0 once done, or once the reader scrolled. */
   private pendingStart = 0;
   private scroller: HTMLElement | null = null;
@@ -60,7 +68,9 @@ export class FutureListState extends State<FutureListProps> {
     const el = this.scroller;
     if (!el) return;
     // The browser keeps the offset inside the list, so the last screen stays full.
-    el.scrollTop = fraction * this.contentHeight;
+    const top = fraction * this.contentHeight;
+    el.scrollTop = top;
+    this.top = Math.max(0, Math.min(top, this.contentHeight - this.view));
     this.setState();
   }
 
@@ -103,33 +113,31 @@ export class FutureListState extends State<FutureListProps> {
   }
 
   private onScroll(el: HTMLElement): void {
-    const { scrollTop, clientHeight } = el;
-    if (scrollTop > 0) this.pendingStart = 0;
-    if (RowWindow.stale(this.window, scrollTop, clientHeight, 0, FutureListState.ROW, this.count)) this.setState();
-    this.scrolled(scrollTop, el.scrollHeight - clientHeight);
+    // The offset is the one layout value a scroll needs; the heights are known without asking.
+    const top = (this.top = el.scrollTop);
+    if (top > 0) this.pendingStart = 0;
+    if (RowWindow.stale(this.window, top, this.view, 0, FutureListState.ROW, this.count)) this.setState();
+    this.scrolled(top, this.contentHeight + (this.loading || this.failed ? FutureListState.ROW : 0) - this.view);
   }
 
   override didLayout(): void {
     const el = this.scroller;
     if (!el) return;
+    this.size.follow(el);
     // The row to start at, once the rows loaded reach it (a catalogue's later blocks come after its first).
     if (this.pendingStart > 0 && this.count > this.pendingStart) {
       const row = this.pendingStart;
       this.pendingStart = 0;
-      this.guessed = false;
       el.scrollTop = row * FutureListState.ROW;
+      this.top = Math.max(0, Math.min(row * FutureListState.ROW, this.contentHeight - this.view));
       this.setState();
       this.widget.controller?.changed();
-      return;
     }
-    // Only a window drawn before the view's height was known needs a second look (no layout read per redraw).
-    if (!this.guessed) return;
-    this.guessed = false;
-    if (RowWindow.stale(this.window, el.scrollTop, el.clientHeight, 0, FutureListState.ROW, this.count)) this.setState();
   }
 
   override dispose(): void {
     if (this.frameId !== null) Platform.frames.cancelFrame(this.frameId);
+    this.size.dispose();
     if (this.widget.controller?.state === this) this.widget.controller.state = null;
     this.scroller = null;
   }
@@ -150,9 +158,7 @@ export class FutureListState extends State<FutureListProps> {
   override build() {
     const { item, call } = this.widget;
     const ROW = FutureListState.ROW;
-    const el = this.scroller;
-    if (!el) this.guessed = true;
-    this.window = RowWindow.range(el?.scrollTop ?? 0, el?.clientHeight ?? 0, 0, ROW, this.count);
+    this.window = RowWindow.range(this.top, this.view, 0, ROW, this.count);
     const rows = [];
     for (let i = this.window.from; i < this.window.to; i++) {
       rows.push(

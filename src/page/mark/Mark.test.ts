@@ -6,6 +6,8 @@ import { MarkInfo } from './MarkInfo';
 import { MarkSlideState } from './MarkSlideState';
 import { ListController } from '../base/list/ListController';
 import { Hosted } from '../base/testing/Hosted';
+import { StubSizes, countingBox } from '../base/testing/StubSizes';
+import { Platform } from '../../platform/Platform';
 
 const marks = (from: number, to: number) =>
   Array.from({ length: to - from }, (_, k) => {
@@ -95,4 +97,30 @@ test('chapters that arrive after the strip was drawn place the handle again', ()
   s.unmount();
   controller.changed();
   expect(s.redraws).toBe(1);
+});
+
+test('the strip learns its height from the size layer once; dragging the handle reads no layout', () => {
+  const sizes = new StubSizes();
+  Platform.sizes = sizes;
+  const b = new BookInfo('书', 'http://x/1.html');
+  b.marks = marks(0, 1000);
+  const to: number[] = [];
+  const h = new Hosted(new MarkSlideState(), { info: b, controller: { scrollByIdx: (f: number) => to.push(f), watch: () => () => {} } as never });
+  const box = countingBox(40, 0);
+  const layout = () => {
+    h.s.element = box.el;
+    h.s.didLayout();
+  };
+  layout();
+  sizes.tell(box.el, 40, 440);
+  expect(h.s.height).toBe(440);
+  for (let k = 0; k < 30; k++) {
+    h.s.move(10);
+    layout();
+  }
+  expect(to).toHaveLength(30);
+  expect(to[29]).toBeCloseTo(300 / 400);
+  expect([box.reads(), sizes.watches]).toEqual([0, 1]);
+  h.unmount();
+  expect(sizes.watching(box.el)).toBe(false);
 });

@@ -1,19 +1,24 @@
 import { mdiDragHorizontalVariant } from '@mdi/js';
 import type { ComponentChild } from 'preact';
+import { BoxSize } from '../base/BoxSize';
 import { Icon } from '../base/Icon';
 import { State } from '../base/State';
 import { PointerDrag } from '../base/view/PointerDrag';
 import type { MarkSlideProps } from './MarkSlide';
 
 export class MarkSlideState extends State<MarkSlideProps> {
-  /** The strip's height, taken at every build. */
+  /** The strip's height, as the size layer last told it (never read from layout per frame). */
   height = 0;
   /** The handle's top. */
   value = 20;
   /** Finger movement so far. */
   chg = 0;
-  private box: HTMLElement | null = null;
   private unwatch: (() => void) | null = null;
+  private readonly size = new BoxSize((_w, h) => {
+    if (h === this.height) return;
+    this.height = h;
+    this.setState();
+  });
 
   readonly drag = new PointerDrag('y', {
     start: () => {},
@@ -47,25 +52,18 @@ export class MarkSlideState extends State<MarkSlideProps> {
 
   override dispose(): void {
     this.unwatch?.();
+    this.size.dispose();
   }
 
   override didLayout(): void {
-    const h = this.box?.clientHeight ?? 0;
-    if (h !== this.height) this.setState();
+    this.size.follow(this.element);
   }
 
   override build(): ComponentChild {
     const info = this.widget.info;
-    this.height = this.box?.clientHeight ?? this.height;
     this.value = MarkSlideState.place(info.curMark, info.marks.length, this.height, this.chg);
     return (
-      <div
-        class="mark-slide"
-        ref={(el) => {
-          this.box = el;
-        }}
-        {...this.drag.props}
-      >
+      <div class="mark-slide" {...this.drag.props}>
         {this.height > 0 ? (
           <div class="mark-slide-handle" style={{ top: `${this.value}px` }}>
             <Icon icon={mdiDragHorizontalVariant} size={20} />

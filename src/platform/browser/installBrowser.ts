@@ -9,6 +9,7 @@ import { BrowserTabs } from './BrowserTabs';
 import { CanvasMeasure } from './CanvasMeasure';
 import { ReadingDevice } from '../ReadingDevice';
 import { DomHtml } from './DomHtml';
+import { ObservedSizes } from './ObservedSizes';
 import { OpfsFiles } from './OpfsFiles';
 import { RelayHttp } from './RelayHttp';
 
@@ -42,6 +43,7 @@ export function installBrowser(): void {
   Platform.html = new DomHtml();
   Platform.measure = new CanvasMeasure();
   Platform.frames = new LoopFrames();
+  Platform.sizes = new ObservedSizes();
   Platform.permissions = new BrowserPermissions();
   Platform.analytics = new LocalAnalytics();
   Platform.brightness = dimmingBrightness();

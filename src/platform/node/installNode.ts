@@ -1,6 +1,7 @@
 import { FixedMeasure } from '../FixedMeasure';
 import { LoopFrames } from '../LoopFrames';
 import { Platform } from '../Platform';
+import { NoSizes } from '../Sizes';
 import { LocalTabs } from '../Tabs';
 import { FixedPermissions, LocalAnalytics, NoSystemBars, QueuedFilePicker, RecordingUrlOpener, ValueBrightness } from '../SimpleServices';
 import { CheerioHtml } from './CheerioHtml';
@@ -14,6 +15,7 @@ export function installNode(root: string): void {
   Platform.html = new CheerioHtml();
   Platform.measure = new FixedMeasure();
   Platform.frames = new LoopFrames();
+  Platform.sizes = new NoSizes();
   Platform.permissions = new FixedPermissions();
   Platform.analytics = new LocalAnalytics();
   Platform.brightness = new ValueBrightness();

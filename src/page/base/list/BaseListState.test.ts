@@ -1,6 +1,12 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import type { ComponentChild, VNode } from 'preact';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { Log } from '../../../platform/Log';
 import { ManualFrames } from '../../../platform/ManualFrames';
+import { Platform } from '../../../platform/Platform';
+import { StubSizes, countingBox } from '../testing/StubSizes';
+import { TreeProbe } from '../testing/TreeProbe';
+import { ConfigEntity } from '../../../service/config/ConfigEntity';
+import { ConfigUtil } from '../../../utils/ConfigUtil';
 import { BaseListState } from './BaseListState';
 import { ListController } from './ListController';
 
@@ -98,5 +104,86 @@ describe('fling', () => {
     s.drag.props.onPointerDown({ pointerId: 1, pointerType: 'touch', button: 0, clientX: 0, clientY: 0 } as never);
     frames.advance(100);
     expect(s.offset).toBe(at);
+  });
+});
+
+describe('a fling reads no layout', () => {
+  // The rows take the reading colours.
+  beforeEach(() => (ConfigUtil.entity = new ConfigEntity(0, 20)));
+  afterEach(() => (ConfigUtil.entity = null));
+
+  /** Hosted as StateHost hosts it: every redraw builds and then lays out. */
+  function hosted(count: number) {
+    const sizes = new StubSizes();
+    Platform.sizes = sizes;
+    const frames = new ManualFrames(16);
+    const s = new BaseListState();
+    const box = countingBox(390, 500);
+    s.widget = { count, builder: (i) => `第${i + 1}章`, controller: new ListController(), frames };
+    s.initState();
+    let tree: ComponentChild = null;
+    const redraw = () => {
+      tree = s.build();
+      s.element = box.el;
+      s.didLayout();
+    };
+    let draws = 0;
+    s.attach(() => {
+      draws++;
+      redraw();
+    });
+    redraw();
+    return { s, sizes, frames, box, tree: () => tree, draws: () => draws };
+  }
+  const col = (tree: ComponentChild) => TreeProbe.byClass(tree, 'base-list-col')[0];
+  const rowsOf = (tree: ComponentChild) => TreeProbe.byClass(tree, 'base-list-row');
+  /** The row nodes as built, not copies, so that reuse shows. */
+  const built = (tree: ComponentChild): VNode<{ style: { top: string } }>[] => (tree as VNode<{ children: VNode<{ children: VNode<{ style: { top: string } }>[] }> }>).props.children.props.children;
+
+  test('the height comes from the size layer once, and a fling moves one column transform over reused rows', () => {
+    const { s, sizes, frames, box, tree, draws } = hosted(3000);
+    // Before the size is told, the list cannot know how many rows fill it.
+    expect(rowsOf(tree())).toHaveLength(1);
+    sizes.tell(box.el, 390, 500);
+    expect(rowsOf(tree()).map((r) => r.key)).toEqual(Array.from({ length: 11 }, (_, i) => i));
+
+    const before = new Map(built(tree()).map((r) => [r.key, r]));
+    const moves: string[] = [];
+    s.lastDelta = -20;
+    s.dragEnd();
+    for (let t = 0; t < 400; t += 16) {
+      frames.advance(16);
+      moves.push((col(tree()).props.style as { transform: string }).transform);
+    }
+    expect(draws()).toBeGreaterThan(10);
+    expect(s.offset).toBeGreaterThan(200);
+    expect(new Set(moves).size).toBeGreaterThan(10);
+    expect(box.reads()).toBe(0);
+    expect(sizes.watches).toBe(1);
+    // Rows still in view are the very nodes drawn before (nothing to diff); rows are placed once.
+    const now = built(tree());
+    const kept = now.filter((r) => before.has(r.key));
+    expect(kept.length).toBeGreaterThan(0);
+    for (const r of kept) expect(r).toBe(before.get(r.key));
+    for (const r of now) expect(r.props.style.top).toBe(`${(r.key as number) * 50}px`);
+  });
+
+  test('a resize draws again for the new height; the owner rebuilding draws new rows', () => {
+    const { s, sizes, box, tree, draws } = hosted(3000);
+    sizes.tell(box.el, 390, 500);
+    const n = draws();
+    sizes.tell(box.el, 390, 500);
+    expect(draws()).toBe(n);
+    sizes.tell(box.el, 390, 200);
+    expect(rowsOf(tree())).toHaveLength(5);
+    const first = built(tree())[0];
+    s.widget = { ...s.widget, builder: (i) => `新${i}` };
+    s.didUpdateWidget(s.widget);
+    s.setState();
+    expect(built(tree())[0]).not.toBe(first);
+    expect(TreeProbe.text(rowsOf(tree())[0])).toBe('新0');
+    s.detach();
+    s.dispose();
+    expect(sizes.watching(box.el)).toBe(false);
   });
 });

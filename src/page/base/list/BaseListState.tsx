@@ -1,16 +1,17 @@
-import type { ComponentChild } from 'preact';
+import type { ComponentChild, VNode } from 'preact';
 import type { Frames } from '../../../platform/Frames';
 import { Log } from '../../../platform/Log';
 import { Platform } from '../../../platform/Platform';
 import { ThemeUtil } from '../../../utils/ThemeUtil';
 import { State } from '../State';
+import { BoxSize } from '../BoxSize';
 import { PointerDrag } from '../view/PointerDrag';
 import type { BaseListProps } from './BaseList';
 
 export class BaseListState extends State<BaseListProps> {
   offset = 0;
   readonly rowHeight = 50;
-  /** V: the view's height, taken at every build. */
+  /** V: the view's height, as the size layer last told it (never read from layout per frame). */
   viewHeight = 0;
   firstRow = 0;
   framePending = false;
@@ -20,7 +21,14 @@ export class BaseListState extends State<BaseListProps> {
   ticks = 0;
   private frames!: Frames;
   private frameId: number | null = null;
-  private box: HTMLElement | null = null;
+  private readonly size = new BoxSize((_w, h) => {
+    if (h === this.viewHeight) return;
+    this.viewHeight = h;
+    this.setState();
+  });
+  /** The drawn rows by index; reused while the owner has not rebuilt, so a move diffs none of them. */
+  private rowNodes = new Map<number, VNode>();
+  private rowsBg = '';
 
   readonly drag = new PointerDrag('y', {
     start: () => this.stopFling(),
@@ -45,7 +53,18 @@ export class BaseListState extends State<BaseListProps> {
     this.widget.controller.state = this;
   }
 
+  override didUpdateWidget(_old: BaseListProps): void {
+    // The owner rebuilt: what a row shows may have changed.
+    this.rowNodes.clear();
+  }
+
+  override refresh(): void {
+    this.rowNodes.clear();
+    super.refresh();
+  }
+
   override dispose(): void {
+    this.size.dispose();
     this.stopFling();
     if (this.frameId !== null) this.frames.cancelFrame(this.frameId);
   }
@@ -129,34 +148,42 @@ export class BaseListState extends State<BaseListProps> {
   }
 
   override didLayout(): void {
-    const el = this.box;
-    if (!el) return;
-    const V = el.clientHeight;
-    // The first build cannot know the height; draw again once it is known.
-    if (V !== this.viewHeight) this.setState();
+    this.size.follow(this.element);
+  }
+
+  private row(index: number, bg: string): VNode {
+    let node = this.rowNodes.get(index);
+    if (!node) {
+      node = (
+        <div key={index} class="base-list-row" style={{ position: 'absolute', left: 0, right: 0, top: `${index * this.rowHeight}px`, height: `${this.rowHeight}px`, background: bg }}>
+          {this.widget.builder(index)}
+        </div>
+      ) as VNode;
+      this.rowNodes.set(index, node);
+    }
+    return node;
   }
 
   override build(): ComponentChild {
-    const { rows } = this.layout(this.box?.clientHeight ?? this.viewHeight);
+    const { rows } = this.layout(this.viewHeight);
     const bg = ThemeUtil.backgroundCss();
+    if (bg !== this.rowsBg) this.rowNodes.clear();
+    this.rowsBg = bg;
+    const drawn = rows.map((r) => this.row(r.index, bg));
+    // Rows that left the view are dropped, so the reuse map stays as small as the view.
+    const from = rows.length ? rows[0].index : 0;
+    const to = rows.length ? rows[rows.length - 1].index : -1;
+    for (const i of this.rowNodes.keys()) if (i < from || i > to) this.rowNodes.delete(i);
     return (
       <div
         class="base-list"
-        ref={(el) => {
-          this.box = el;
-        }}
         style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', touchAction: 'none', background: bg }}
         {...this.drag.props}
       >
-        {rows.map((r) => (
-          <div
-            key={r.index}
-            class="base-list-row"
-            style={{ position: 'absolute', left: 0, right: 0, top: 0, height: `${this.rowHeight}px`, transform: `translateY(${r.top}px)`, background: bg }}
-          >
-            {this.widget.builder(r.index)}
-          </div>
-        ))}
+        {/* One transform on the column moves every row. */}
+        <div class="base-list-col" style={{ position: 'absolute', left: 0, right: 0, top: 0, transform: `translateY(${-this.offset}px)`, willChange: 'transform' }}>
+          {drawn}
+        </div>
       </div>
     );
   }

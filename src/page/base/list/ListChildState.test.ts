@@ -2,6 +2,8 @@ import type { ComponentChild, VNode } from 'preact';
 import { describe, expect, test } from 'vitest';
 import { FailText } from '../../../utils/FailText';
 import { BookInfo } from '../../book/BookInfo';
+import { Platform } from '../../../platform/Platform';
+import { StubSizes } from '../testing/StubSizes';
 import { TreeProbe } from '../testing/TreeProbe';
 import type { ListChildProps } from './ListChild';
 import { ListChildState } from './ListChildState';
@@ -127,4 +129,38 @@ describe('ListChildState loading at the end', () => {
     expect(s.list.map((b) => b.name)).toEqual(['书7']);
     expect(s.loading).toBe(false);
   });
+});
+
+test('a scroll to the end of the drawn list asks for more, reading only the offset', async () => {
+  const sizes = new StubSizes();
+  Platform.sizes = sizes;
+  let asked = 0;
+  const s = child(Array.from({ length: 40 }, (_, i) => book(i)), () => {
+    asked++;
+    return Promise.resolve([]);
+  });
+  let reads = 0;
+  const el = {
+    scrollTop: 0,
+    get clientHeight() {
+      return ++reads;
+    },
+    get scrollHeight() {
+      return ++reads;
+    },
+  } as unknown as HTMLElement;
+  (s as unknown as { scroller: HTMLElement }).scroller = el;
+  s.didLayout();
+  sizes.tell(el, 390, 700);
+  const scroll = (top: number) => {
+    el.scrollTop = top;
+    (s.build() as VNode<{ onScroll: (e: { currentTarget: HTMLElement }) => void }>).props.onScroll({ currentTarget: el });
+  };
+  // 40 rows of 115 px between 10 px edges, and the 60 px row kept for what comes after the last.
+  const end = 10 + 40 * 115 - 5 + 60 + 10 - 700;
+  scroll(end - 200);
+  expect(asked).toBe(0);
+  scroll(end);
+  expect(asked).toBe(1);
+  expect([reads, sizes.watches]).toEqual([0, 1]);
 });

@@ -3,6 +3,7 @@ import { FailText } from '../../../utils/FailText';
 import { IntroUtil } from '../../../utils/book/build/IntroUtil';
 import type { BookInfo } from '../../book/BookInfo';
 import type { IntroEntity } from '../../read/intro/IntroEntity';
+import { BoxSize } from '../BoxSize';
 import { FailView } from '../FailView';
 import { Spinner } from '../Spinner';
 import { State } from '../State';
@@ -30,8 +31,17 @@ export class ListChildState extends State<ListChildProps> {
   failed: string | null = null;
   /** The rows drawn. */
   window = { from: 0, to: 0 };
-  /** The window was drawn for a guessed view height (before the first layout). */
-  private guessed = true;
+  /** The scroll offset as the last scroll event (or our own move) left it. */
+  private top = 0;
+  /** The view's height from the size layer; 0 until the first layout. */
+  private view = 0;
+  /** The scrolled content's height, as last drawn. */
+  private inner = 0;
+  private readonly size = new BoxSize((_w, h) => {
+    if (h === this.view) return;
+    this.view = h;
+    if (RowWindow.stale(this.window, this.top, h, ListChildState.EDGE, this.pitch, this.list.length)) this.setState();
+  });
   /** Intros by book address: a row scrolled out and back shows its intro without a new request. */
   private intros = new Map<string, IntroEntity>();
   private scroller: HTMLElement | null = null;
@@ -80,6 +90,7 @@ export class ListChildState extends State<ListChildProps> {
       this.ended = false;
       this.failed = null;
       if (this.scroller) this.scroller.scrollTop = 0;
+      this.top = 0;
     }
   }
 
@@ -123,20 +134,18 @@ export class ListChildState extends State<ListChildProps> {
   }
 
   private onScroll(el: HTMLElement): void {
-    const { scrollTop, clientHeight } = el;
-    if (RowWindow.stale(this.window, scrollTop, clientHeight, ListChildState.EDGE, this.pitch, this.list.length)) this.setState();
-    void this.scrolled(scrollTop, el.scrollHeight - clientHeight);
+    // The offset is the one layout value a scroll needs; the heights are known without asking.
+    const top = (this.top = el.scrollTop);
+    if (RowWindow.stale(this.window, top, this.view, ListChildState.EDGE, this.pitch, this.list.length)) this.setState();
+    void this.scrolled(top, this.inner - this.view);
   }
 
   override didLayout(): void {
-    // Only a window drawn before the view's height was known needs a second look (no layout read per redraw).
-    const el = this.scroller;
-    if (!this.guessed || !el) return;
-    this.guessed = false;
-    if (RowWindow.stale(this.window, el.scrollTop, el.clientHeight, ListChildState.EDGE, this.pitch, this.list.length)) this.setState();
+    this.size.follow(this.scroller);
   }
 
   override dispose(): void {
+    this.size.dispose();
     this.scroller = null;
   }
 
@@ -166,14 +175,12 @@ export class ListChildState extends State<ListChildProps> {
     const { EDGE, TAIL } = ListChildState;
     const pitch = this.pitch;
     const n = this.list.length;
-    const el = this.scroller;
-    if (!el) this.guessed = true;
-    this.window = RowWindow.range(el?.scrollTop ?? 0, el?.clientHeight ?? 0, EDGE, pitch, n);
+    this.window = RowWindow.range(this.top, this.view, EDGE, pitch, n);
     const rowsEnd = n === 0 ? EDGE : EDGE + n * pitch - ListChildState.GAP;
     const tail = this.tailRow(rowsEnd);
     // A list that loads more keeps room for its last row, so the end a finger reaches shows the
     // spinner, the retry or the end without a further scroll.
-    const height = rowsEnd + (tail || this.widget.call ? TAIL : 0) + EDGE;
+    const height = (this.inner = rowsEnd + (tail || this.widget.call ? TAIL : 0) + EDGE);
     const rows = [];
     for (let i = this.window.from; i < this.window.to; i++) {
       const b = this.list[i];
