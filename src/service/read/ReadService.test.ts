@@ -13,7 +13,6 @@ import { ConfigService } from '../config/ConfigService';
 import { ContentService } from '../content/ContentService';
 import { HistoryService } from '../history/HistoryService';
 import { MyLocator } from '../MyLocator';
-import { BookList } from '../self/BookList';
 import { ReadService, type BookLoader } from './ReadService';
 import type { OpenFailProps } from '../../page/read/component/OpenFail';
 import { FailText } from '../../utils/FailText';
@@ -43,12 +42,7 @@ class FakeSite implements BookLoader {
 }
 
 let site: FakeSite;
-/** Lets the writes started without waiting end: their chains start, then the lists' and the files' drains. */
-const settle = async () => {
-  await new Promise((r) => setTimeout(r, 0));
-  await BookList.settle();
-  await FileUtil.settle();
-};
+const settle = () => new Promise((r) => setTimeout(r, 30));
 
 async function service(chapters = 10, readMode = 0): Promise<ReadService> {
   TestApp.fresh();
