@@ -1,4 +1,5 @@
 import { expect, inject, test } from 'vitest';
+import { rest } from './support/appState';
 import { shot, tap, tapElement } from './support/phone';
 import { usePhone } from './support/usePhone';
 
@@ -87,7 +88,7 @@ test('confirm: cancel closes, accept closes then acts; the forced one survives b
   expect(await page.locator('.base-confirm .base-icon-btn').count()).toBe(1);
   await tap(phone, 20, 20);
   await page.goBack();
-  await page.waitForTimeout(300);
+  await rest(page);
   expect(await page.locator('.base-confirm').count()).toBe(1);
   await shot(phone, 'controls-force');
   await tapOn('.base-confirm-ok');
@@ -100,7 +101,7 @@ test('the busy dialog ignores the backdrop and leaves on back', async () => {
   await tapOn('#open-busy');
   await page.waitForSelector('.base-busy .base-spinner');
   await tap(phone, 20, 20);
-  await page.waitForTimeout(200);
+  await rest(page);
   expect(await page.locator('.base-busy').count()).toBe(1);
   await shot(phone, 'controls-busy');
   await page.goBack();
@@ -111,7 +112,7 @@ test('the slide-up panel comes to rest 60 px above the bottom', async () => {
   const page = phone.page;
   await tapOn('#open-popup');
   await page.waitForSelector('.popup-panel');
-  await page.waitForTimeout(700);
+  await expect.poll(async () => Math.round((await box('.popup-panel')).y)).toBe(844 - 60 - 200);
   const r = await box('.popup-panel');
   expect(r.height).toBe(200);
   expect(r.y + r.height).toBeCloseTo(844 - 60, 0);

@@ -1,5 +1,6 @@
 import { describe, expect, inject, test } from 'vitest';
 import { LocalCorpus } from '../src/utils/book/local/fixtures/LocalCorpus';
+import { rest } from './support/appState';
 import { shot, swipe, tap, tapElement } from './support/phone';
 import { usePhone } from './support/usePhone';
 
@@ -8,7 +9,6 @@ const phone = usePhone();
 
 const W = 390;
 const H = 844;
-const settle = (ms = 700) => phone.page.waitForTimeout(ms);
 
 /** A GBK novel with a preface, two volumes and chapters of several pages each. */
 function novel(): { bytes: Buffer; titles: string[] } {
@@ -43,24 +43,46 @@ async function shelf(): Promise<void> {
 }
 
 async function openFromShelf(): Promise<void> {
+  // The shelf draws its covers as their images arrive: tap once it is still.
+  await rest(phone.page);
   await tapOn('.shelf-cell:has-text("雨夜") .shelf-cover');
   await phone.page.waitForSelector('.read-panel');
-  await settle();
+  await rest(phone.page);
   await tapOn('.panel-action:has-text("阅读")');
   await phone.page.waitForSelector('.read-screen', { timeout: 20000 });
   await phone.page.waitForSelector('.read-title');
-  await settle();
+  await rest(phone.page);
 }
 
 const book = novel();
 
+async function importBook(): Promise<void> {
+  const chooser = phone.page.waitForEvent('filechooser');
+  await tapOn('.base-btn >> text=导入');
+  await (await chooser).setFiles({ name: '雨夜.txt', mimeType: 'text/plain', buffer: book.bytes });
+  await phone.page.waitForSelector('.shelf-cell >> text=雨夜');
+}
+
+/**
+ * The imported book opened in the paged view at chapter `mark`, page `page`, whatever an earlier
+ * journey left (imported first when the shelf lacks it).
+ */
+async function readAt(mark: number, page = 0): Promise<void> {
+  await shelf();
+  if ((await phone.page.locator('.shelf-cell >> text=雨夜').count()) === 0) await importBook();
+  await phone.page.evaluate(`(async () => {
+    const s = window.__sky; s.ConfigUtil.saveReadMode(0);
+    const b = s.MyLocator.get(s.SelfService).list.find((x) => x.name === '雨夜');
+    const at = new s.BookInfo(b.name, b.path); at.curMark = ${mark}; at.curPage = ${page};
+    await s.ResUtil.saveInfo(at);
+  })()`);
+  await openFromShelf();
+}
+
 describe('importing a text file and reading it', () => {
   test('a GBK file picked with "导入" lands on the shelf and opens at its first page', async () => {
     await shelf();
-    const chooser = phone.page.waitForEvent('filechooser');
-    await tapOn('.base-btn >> text=导入');
-    await (await chooser).setFiles({ name: '雨夜.txt', mimeType: 'text/plain', buffer: book.bytes });
-    await phone.page.waitForSelector('.shelf-cell >> text=雨夜');
+    await importBook();
     await shot(phone, 'import-shelf');
 
     await openFromShelf();
@@ -72,38 +94,40 @@ describe('importing a text file and reading it', () => {
   });
 
   test('swipes turn pages and run on into the next chapter', async () => {
+    await readAt(0);
     // The preface is one page: the first swipe enters the first chapter, with the volume line on top.
-    await swipe(phone, { x: 320, y: 500 }, { x: 60, y: 500 });
-    await settle();
+    await swipe(phone, { x: 320, y: 500 }, { x: 60, y: 500 }, { hold: 100 });
+    await rest(phone.page);
     let p = await where();
     expect(p).toEqual({ title: book.titles[1], page: expect.stringMatching(/^1\/\d+$/) });
     expect(await text('.read-screen')).toContain('第一卷 风起');
     await shot(phone, 'import-chapter-one');
-    await swipe(phone, { x: 320, y: 500 }, { x: 60, y: 500 });
-    await settle();
+    await swipe(phone, { x: 320, y: 500 }, { x: 60, y: 500 }, { hold: 100 });
+    await rest(phone.page);
     p = await where();
     expect(p.page).toMatch(/^2\/\d+$/);
     await tap(phone, 30, 400);
-    await settle();
+    await rest(phone.page);
     expect((await where()).page).toMatch(/^1\/\d+$/);
   });
 
   test('the catalogue lists the chapters and jumps to one', async () => {
+    await readAt(1);
     await tap(phone, W / 2, H / 2);
-    await settle(500);
+    await rest(phone.page);
     await shot(phone, 'import-overlays');
     await tapOn('.read-nav-item:has-text("目录")');
     await phone.page.waitForSelector('.mark-row');
-    await settle(900);
+    await rest(phone.page);
     const rows = (await phone.page.locator('.mark-row').allInnerTexts()).map((t) => t.trim());
     for (const t of book.titles) expect(rows.some((r) => r.includes(t))).toBe(true);
     await shot(phone, 'import-catalogue');
     await tapOn(`.mark-row:has-text("${book.titles[4]}")`);
-    await settle(1200);
+    await rest(phone.page);
     const p = await where();
     expect(p.title).toBe(book.titles[4]);
     await swipe(phone, { x: 320, y: 500 }, { x: 60, y: 500 });
-    await settle();
+    await rest(phone.page);
     expect((await where()).page).toMatch(/^2\/\d+$/);
     await shot(phone, 'import-after-jump');
   });
@@ -112,18 +136,18 @@ describe('importing a text file and reading it', () => {
     const openSettings = async () => {
       if (!(await phone.page.locator('.read-nav').first().isVisible())) {
         await tap(phone, W / 2, H / 2);
-        await settle(400);
+        await rest(phone.page);
       }
       await tapOn('.read-nav-item:has-text("设置")');
       await phone.page.waitForSelector('.config-font-size');
-      await settle(600);
+      await rest(phone.page);
     };
     const total = (p: { page: string }) => Number(p.page.split('/')[1]);
     // A tap on the page above the panel closes the overlays.
     const hideOverlays = async () => {
       for (let i = 0; i < 3 && (await phone.page.locator('.read-nav').first().isVisible()); i++) {
         await tap(phone, W / 2, 120);
-        await settle(600);
+        await rest(phone.page);
       }
     };
     // One size step at a time, each waited for on the settings panel.
@@ -132,10 +156,11 @@ describe('importing a text file and reading it', () => {
       await tapOn(`[aria-label="${label}"]`);
       await phone.page.waitForFunction((w) => document.querySelector('.config-font-size')?.textContent !== w, was);
     };
+    await readAt(4, 1);
     const before = await where();
     await openSettings();
     for (let i = 0; i < 3; i++) await step('放大字号');
-    await settle();
+    await rest(phone.page);
     await hideOverlays();
     const bigger = await where();
     expect(bigger.title).toBe(before.title);
@@ -145,7 +170,7 @@ describe('importing a text file and reading it', () => {
     await openSettings();
     await tapOn('.config-radio:has-text("垂直滚动")');
     await phone.page.waitForSelector('.read-list');
-    await settle();
+    await rest(phone.page);
     await phone.page.waitForFunction((t) => document.querySelector('.page-top')?.textContent?.trim() === t, before.title);
     expect(await text('.read-list')).toContain('归来');
     await shot(phone, 'import-scrolling');
@@ -154,16 +179,17 @@ describe('importing a text file and reading it', () => {
     for (let i = 0; i < 3; i++) await step('缩小字号');
     await tapOn('.config-radio:has-text("水平滑动")');
     await phone.page.waitForSelector('.read-grid-page', { state: 'attached' });
-    await settle();
+    await rest(phone.page);
     await hideOverlays();
     expect(total(await where())).toBe(total(before));
   });
 
   test('leaving and coming back, also after a restart, opens at the same page', async () => {
-    // A page turn writes the position. (The size changes above kept the page they started on.)
+    await readAt(4);
+    // A page turn writes the position.
     const at = Number((await where()).page.split('/')[0]);
     await swipe(phone, { x: 320, y: 500 }, { x: 60, y: 500 });
-    await settle();
+    await rest(phone.page);
     const before = await where();
     expect(before.page).toMatch(new RegExp(`^${at + 1}/\\d+$`));
     await phone.page.goBack();
@@ -189,9 +215,9 @@ describe('an empty text file', () => {
     await phone.page.waitForSelector('.shelf-cell >> text=空白');
     await tapOn('.shelf-cell:has-text("空白") .shelf-cover');
     await phone.page.waitForSelector('.read-panel');
-    await settle();
+    await rest(phone.page);
     await tapOn('.panel-action:has-text("阅读")');
-    await phone.page.waitForTimeout(300);
+    await phone.page.waitForFunction(() => document.body.innerText.includes('本书没有章节'));
     await shot(phone, 'import-empty');
     // Said in Chinese, with "重试" and "返回" in the busy dialog's place.
     await phone.page.waitForSelector('.read-open-fail');

@@ -1,5 +1,6 @@
 import { describe, expect, inject, test } from 'vitest';
 import { startCompanion } from '../server/Companion';
+import { rest } from './support/appState';
 import { openPhone, shot, swipe, tap, tapElement, type Phone } from './support/phone';
 import { usePhone } from './support/usePhone';
 
@@ -88,18 +89,18 @@ describe('book store tab', () => {
     const seen = [await current()];
     for (let i = 0; i < 6; i++) {
       await swipe(phone, { x: box.x + box.width - 40, y }, { x: box.x + 40, y }, { steps: 8, ms: 160 });
-      await page.waitForTimeout(450);
+      await rest(page);
       seen.push(await current());
     }
     // Six different covers, and the seventh turn is the first one again.
     expect(new Set(seen.slice(0, 6)).size).toBe(6);
     expect(seen[6]).toBe(seen[0]);
     await swipe(phone, { x: box.x + 40, y }, { x: box.x + box.width - 40, y }, { steps: 8, ms: 160 });
-    await page.waitForTimeout(450);
+    await rest(page);
     expect(await current()).toBe(seen[5]);
     // A short drag springs back.
     await swipe(phone, { x: box.x + 200, y }, { x: box.x + 180, y }, { steps: 4, ms: 80 });
-    await page.waitForTimeout(450);
+    await rest(page);
     expect(await current()).toBe(seen[5]);
 
     // Six random books of one list: two refreshes normally differ; three tries make a tie all but impossible.
@@ -148,7 +149,7 @@ describe('categories tab', () => {
     // The refresh icon only asks again: the card keeps its books.
     const firstCard = await texts(phone, '.city-card >> nth=0 >> .city-book-name');
     await tapOn(phone, '.city-card >> nth=0 >> .city-icon-btn');
-    await page.waitForTimeout(500);
+    await rest(page);
     expect(await texts(phone, '.city-card >> nth=0 >> .city-book-name')).toEqual(firstCard);
 
     const lists: string[] = [];
@@ -160,7 +161,7 @@ describe('categories tab', () => {
     await page.waitForSelector('.type-home .book-row');
     expect(await page.locator('.type-left-on').textContent()).toBe('科幻');
     expect(await texts(phone, '.type-left-item')).toEqual(['玄幻', '修真', '都市', '历史', '网游', '科幻', '悬疑']);
-    await page.waitForTimeout(300);
+    await rest(page);
     await shot(phone, 'library-type');
     await tapOn(phone, '.type-left-item >> text=都市');
     await page.waitForFunction(() => document.querySelector('.type-left-on')?.textContent === '都市');
@@ -193,7 +194,7 @@ describe('categories tab', () => {
     const list = (await page.locator('.city-content .book-list').boundingBox())!;
     for (let i = 0; i < 6 && pages.length < 2; i++) {
       await swipe(phone, { x: list.x + 200, y: list.y + list.height - 40 }, { x: list.x + 200, y: list.y + 40 }, { steps: 10, ms: 200 });
-      await page.waitForTimeout(400);
+      await rest(page);
     }
     await page.waitForFunction((n) => document.querySelectorAll('.city-content .book-row').length > n, first);
     expect(pages).toEqual(['1', '2']);
@@ -207,7 +208,7 @@ describe('categories tab', () => {
     expect(await page.locator('.panel-name').textContent()).toBe(names[0]);
     await tapOn(phone, '.panel-action >> text=阅读');
     await page.waitForSelector('.read-screen', { timeout: 20000 });
-    await page.waitForTimeout(300);
+    await rest(page);
     await shot(phone, 'library-category-reader');
   });
 
@@ -238,7 +239,7 @@ describe('categories tab', () => {
       expect(await page.locator('.city-content .book-list-end').textContent()).toBe('没有更多了');
       const asked = pages.length;
       await list.evaluate((e) => e.scrollTo(0, e.scrollHeight));
-      await page.waitForTimeout(300);
+      await rest(page);
       expect(pages.length).toBe(asked);
       // Five pages (the pager says so), then one past the last that adds nothing.
       expect(pages).toEqual(['1', '2', '3', '4', '5', '6']);
@@ -271,7 +272,7 @@ describe('search', () => {
     const names = await texts(phone, '.search-body .book-intro-name');
     expect(names.length).toBeGreaterThan(0);
     expect(names.every((n) => n.includes('网游'))).toBe(true);
-    await page.waitForTimeout(300);
+    await rest(page);
     await shot(phone, 'library-search-results');
 
     await page.locator('.search .base-bar-input').fill('');
@@ -390,6 +391,24 @@ describe('shelf and history', () => {
       return (await s.FileUtil.read('shelf')).split('\n').filter((l: string) => l.trim()).length as number;
     });
 
+  /** The shelf tab with exactly these books stored (first shown first), whatever an earlier journey left. */
+  async function shelfOf(names: string[]): Promise<void> {
+    const p = shelfPhone;
+    await start(p, '?test');
+    await p.page.evaluate(
+      async ([base, names]) => {
+        const s = (window as unknown as { __sky: Sky }).__sky;
+        await s.MyLocator.get(s.SelfService).ready;
+        await s.ResUtil.save(names.map((n: string, i: number) => new s.BookInfo(n, `${base}/book/${i + 2}.html`)), 'shelf');
+      },
+      [inject('siteUrl'), names] as const,
+    );
+    await p.page.reload();
+    await p.page.waitForSelector('.frame-nav');
+    await tab(p, '书架');
+    await p.page.waitForSelector('.shelf-cell');
+  }
+
   test('"添加书架" on the detail screen puts the book first in the grid', async () => {
     const p = shelfPhone;
     await start(p, '?test');
@@ -406,13 +425,15 @@ describe('shelf and history', () => {
     await tab(p, '书架');
     await p.page.waitForSelector('.shelf-cell');
     expect(await shelfNames()).toEqual([books[3], books[2], books[1], books[0]]);
-    await p.page.waitForTimeout(300);
+    await rest(p.page);
     await shot(p, 'library-shelf');
   });
 
   test('long press enters and leaves selection mode; "选择", two covers, "删除" removes exactly those', async () => {
     const p = shelfPhone;
+    await shelfOf(['甲书', '乙书', '丙书', '丁书']);
     const before = await shelfNames();
+    expect(before).toEqual(['甲书', '乙书', '丙书', '丁书']);
     await longPress(p, '.shelf-cover');
     await p.page.waitForSelector('.shelf-close');
     expect(await p.page.locator('.shelf-move-btn').isVisible()).toBe(true);
@@ -437,6 +458,7 @@ describe('shelf and history', () => {
 
   test('declining keeps the books; "全选" then "删除" empties the shelf, which a reload keeps empty; "去书城" goes to the store', async () => {
     const p = shelfPhone;
+    await shelfOf(['甲书', '乙书']);
     await tapOn(p, '.base-btn >> text=选择');
     await tapOn(p, '.shelf-close');
     await tapOn(p, '.base-confirm-close');
@@ -460,7 +482,7 @@ describe('shelf and history', () => {
     await p.page.waitForSelector('.frame-nav');
     await tab(p, '书架');
     await p.page.waitForSelector('.shelf-empty-btn');
-    await p.page.waitForTimeout(300);
+    await rest(p.page);
     expect(await p.page.locator('.shelf-cell').count()).toBe(0);
     await tapOn(p, '.shelf-empty-btn');
     await p.page.waitForSelector('.frame-nav-on >> text=书城');
@@ -478,7 +500,7 @@ describe('shelf and history', () => {
     await fc.setFiles({ name: 'novel.part1.txt', mimeType: 'text/plain', buffer: Buffer.from('第一章 开始\n\u3000\u3000正文。\n') });
     await p.page.waitForSelector('.shelf-cell');
     expect(await shelfNames()).toEqual(['novel']);
-    await p.page.waitForTimeout(300);
+    await rest(p.page);
     await shot(p, 'library-shelf-import');
     const stored = await p.page.evaluate(async () => {
       const s = (window as unknown as { __sky: Sky }).__sky;
@@ -529,7 +551,7 @@ describe('shelf and history', () => {
     expect(await texts(p, '.history .book-intro-name')).toEqual(['斗罗大陆', '武动乾坤', '斗破苍穹']);
     const row = (await p.page.locator('.history .book-row').first().boundingBox())!;
     expect(row.height).toBe(130);
-    await p.page.waitForTimeout(300);
+    await rest(p.page);
     await shot(p, 'library-history');
     await tapOn(p, '.history .base-bar-input');
     await p.page.keyboard.type('斗');

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import { startCompanion, type Companion } from '../server/Companion';
+import { here as probeHere, stored as probeStored, until } from './support/appState';
 import { openPhone, shot, swipe, tap, type Phone } from './support/phone';
 
 // A site of its own: its failure switch must not reach other files' journeys. A phone of its own
@@ -18,14 +19,6 @@ const CLEAR = { delay: 0, fail: false, failPath: '' };
 const W = 390;
 const H = 844;
 
-interface Pos {
-  mark: number;
-  page: number;
-  scroll: number;
-  total: number;
-  pages: number;
-}
-
 /** A phone on the own site, with every page error collected. */
 async function phoneOn(): Promise<{ phone: Phone; errors: string[] }> {
   const phone = await openPhone();
@@ -34,20 +27,8 @@ async function phoneOn(): Promise<{ phone: Phone; errors: string[] }> {
   return { phone, errors };
 }
 
-/** The open book's position in memory; `pages` is the current chapter's page count. */
-const here = (phone: Phone): Promise<Pos> =>
-  phone.page.evaluate(`(() => {
-    const r = window.__reader;
-    const v = r.StateUtil.getState(r.ThemeUtil.isGrid() ? '2' : '3');
-    const i = v.widget.info;
-    return { mark: i.curMark, page: i.curPage, scroll: i.scroll, total: i.total, pages: i.marks[i.curMark].contents.length };
-  })()`);
-
-const stored = (phone: Phone, name: string): Promise<{ mark: number; page: number; scroll: number } | null> =>
-  phone.page.evaluate(`(async () => {
-    const b = await window.__sky.ResUtil.get(${JSON.stringify(name)});
-    return b ? { mark: b.curMark, page: b.curPage, scroll: b.scroll } : null;
-  })()`);
+const here = (phone: Phone) => probeHere(phone.page);
+const stored = (phone: Phone, name: string) => probeStored(phone.page, name);
 
 /** The dev book list on the own site; row `n`'s name and site id. */
 async function pick(phone: Phone, n: number): Promise<{ name: string; id: string; path: string }> {
@@ -73,18 +54,6 @@ async function openAt(phone: Phone, n: number, pos: { mark: number; page: number
   await phone.page.click('.panel-action:has-text("阅读")');
   await phone.page.waitForSelector('.read-screen', { timeout: 30000 });
   await phone.page.waitForFunction(`!!window.__reader.StateUtil.getState(window.__reader.ThemeUtil.isGrid() ? '2' : '3')`);
-}
-
-/** Polls until `probe` gives something `ok` accepts (the app state, not a fixed sleep). */
-async function until<T>(probe: () => Promise<T>, ok: (v: T) => boolean, ms = 15000): Promise<T> {
-  const end = Date.now() + ms;
-  let v = await probe();
-  while (!ok(v)) {
-    if (Date.now() > end) throw new Error(`gave up waiting; last: ${JSON.stringify(v)}`);
-    await new Promise((r) => setTimeout(r, 50));
-    v = await probe();
-  }
-  return v;
 }
 
 /** The paged view's turn engine is still (no drag, no turn, no turn waiting). */

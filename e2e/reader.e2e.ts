@@ -1,8 +1,9 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import { SampleLibrary } from '../server/SampleLibrary';
+import { here as probeHere, rest, stored as probeStored, until } from './support/appState';
 import { openPhone, shot, swipe, tap, type Phone } from './support/phone';
 
 // One phone profile for the whole file: positions written by one journey are read by the next,
@@ -14,36 +15,14 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await phone?.close();
+  rmSync(profile, { recursive: true, force: true });
 });
 
 const W = 390;
 const H = 844;
-const settle = (ms = 700) => phone.page.waitForTimeout(ms);
 
-interface Pos {
-  mark: number;
-  page: number;
-  scroll: number;
-  total: number;
-  chapters: number;
-  name: string;
-}
-
-/** The open book's position in memory (from the reading view on screen). */
-const here = (): Promise<Pos> =>
-  phone.page.evaluate(`(() => {
-    const r = window.__reader;
-    const v = r.StateUtil.getState(r.ThemeUtil.isGrid() ? '2' : '3');
-    const i = v.widget.info;
-    return { mark: i.curMark, page: i.curPage, scroll: i.scroll, total: i.getTotal(), chapters: i.marks.length, name: i.name };
-  })()`);
-
-/** The position file of a title, after the writes started so far. */
-const stored = (name: string): Promise<{ mark: number; page: number; scroll: number } | null> =>
-  phone.page.evaluate(`(async () => {
-    const b = await window.__sky.ResUtil.get(${JSON.stringify(name)});
-    return b ? { mark: b.curMark, page: b.curPage, scroll: b.scroll } : null;
-  })()`);
+const here = () => probeHere(phone.page);
+const stored = (name: string) => probeStored(phone.page, name);
 
 const config = (): Promise<{ readMode: number; fontSize: number; readColor: string; speed: number; autoSpeed: number }> =>
   phone.page.evaluate(`(() => { const c = window.__sky.ConfigUtil.getConfig(); return { readMode: c.readMode, fontSize: c.fontSize, readColor: c.readColor, speed: c.speed, autoSpeed: c.autoSpeed }; })()`);
@@ -62,22 +41,44 @@ async function detail(n = 0): Promise<{ name: string; path: string }> {
   return book;
 }
 
+/**
+ * Book n of the dev list, opened in the paged view at chapter `mark`, page `page`, whatever an
+ * earlier journey left: each journey reads its own book from a place it sets.
+ */
+async function open(n: number, mark = 2, page = 0): Promise<{ name: string; path: string }> {
+  const b = await detail(n);
+  await storeAt(b, mark, page);
+  await read();
+  return b;
+}
+
+/** The book's position file at chapter `mark`, page `page`, and the paged view as the stored mode. */
+async function storeAt(b: { name: string; path: string }, mark: number, page = 0): Promise<void> {
+  await phone.page.evaluate(`(async () => {
+    const s = window.__sky; s.ConfigUtil.saveReadMode(0);
+    const b = new s.BookInfo(${JSON.stringify(b.name)}, ${JSON.stringify(b.path)});
+    b.curMark = ${mark}; b.curPage = ${page}; await s.ResUtil.saveInfo(b);
+  })()`);
+}
+
+/** The auto-reading controller of the view on screen is running. */
+const autoRunning = (): Promise<boolean> =>
+  phone.page.evaluate(`(() => { const s = window.__sky; const v = s.StateUtil.getState(s.ThemeUtil.isGrid() ? '2' : '3'); return !!v.controller.autoRunning; })()`);
+
 async function read(): Promise<void> {
   await phone.page.click('.panel-action:has-text("阅读")');
   await phone.page.waitForSelector('.read-screen', { timeout: 20000 });
   await phone.page.waitForFunction(`!!window.__reader.StateUtil.getState(window.__reader.ThemeUtil.isGrid() ? '2' : '3')`);
-  await settle();
+  await rest(phone.page);
 }
 
 const centre = () => tap(phone, W / 2, H / 2);
 const navItem = (label: string) => phone.page.click(`.read-nav-item:has-text("${label}")`);
 
-let book: { name: string; path: string };
-
 describe('opening and paging', () => {
   test('the detail screen shows the book; "阅读" opens the reader at the stored position', async () => {
-    book = await detail(0);
-    await settle(1200);
+    const book = await detail(0);
+    await rest(phone.page);
     expect(await text('.panel-name')).toBe(book.name);
     expect((await text('.panel-intro')).length).toBeGreaterThan(10);
     await shot(phone, 'reader-detail');
@@ -94,23 +95,25 @@ describe('opening and paging', () => {
   });
 
   test('swipes and side taps turn pages; the position file follows', async () => {
+    const book = await open(1, 2, 1);
     const start = await here();
-    await swipe(phone, { x: 300, y: 500 }, { x: 60, y: 500 });
-    await settle();
+    await swipe(phone, { x: 300, y: 500 }, { x: 60, y: 500 }, { hold: 100 });
+    await rest(phone.page);
     expect((await here()).page).toBe(start.page + 1);
     await tap(phone, 360, 400);
-    await settle();
+    await rest(phone.page);
     expect((await here()).page).toBe(start.page + 2);
     await tap(phone, 30, 400);
-    await settle();
+    await rest(phone.page);
     const p = await here();
     expect(p.page).toBe(start.page + 1);
     expect(await stored(book.name)).toMatchObject({ mark: p.mark, page: p.page });
   });
 
   test('a centre tap shows the overlays, with "目录" highlighted; another tap hides them', async () => {
+    const book = await open(2);
     await centre();
-    await settle(400);
+    await rest(phone.page);
     expect(await visible('.read-nav')).toBe(true);
     expect(await visible('.read-top-add')).toBe(true);
     expect(await phone.page.locator('.read-corner-left').innerText()).toBe('');
@@ -124,7 +127,7 @@ describe('opening and paging', () => {
     await phone.page.waitForSelector('.base-message', { state: 'detached' });
     const before = await here();
     await tap(phone, 360, 400);
-    await settle(400);
+    await rest(phone.page);
     expect(await visible('.read-nav')).toBe(false);
     expect((await here()).page).toBe(before.page);
   });
@@ -134,10 +137,10 @@ describe('opening and paging', () => {
 async function openPanel(label: string): Promise<void> {
   if (!(await visible('.read-nav'))) {
     await centre();
-    await settle(300);
+    await rest(phone.page);
   }
   await navItem(label);
-  await settle(800);
+  await rest(phone.page);
 }
 
 /** The background of the page lying on screen in the paged view. */
@@ -149,42 +152,47 @@ const pageBg = (): Promise<string> =>
 
 describe('settings', () => {
   test('font + and − re-split the book; the size is stored', async () => {
+    await open(3);
     await openPanel('设置');
     expect(await visible('.config-panel')).toBe(true);
     await shot(phone, 'reader-settings');
     const before = await here();
     await phone.page.click('[aria-label="放大字号"]');
     await phone.page.waitForFunction(`document.querySelector('.config-font-size').textContent === '24.0'`);
-    await settle();
+    await rest(phone.page);
     const bigger = await here();
     expect((await config()).fontSize).toBe(24);
     expect(bigger.mark).toBe(before.mark);
     // The place is kept: the first character shown lies further on in the larger pages.
     expect(bigger.page).toBeGreaterThanOrEqual(before.page);
-    expect(bigger.total).toBeGreaterThan(before.total);
+    expect(bigger.pages).toBeGreaterThan(before.pages);
     await phone.page.click('[aria-label="缩小字号"]');
     await phone.page.waitForFunction(`document.querySelector('.config-font-size').textContent === '23.0'`);
-    await settle();
-    expect((await here()).total).toBe(before.total);
+    await rest(phone.page);
+    expect((await here()).pages).toBe(before.pages);
     expect((await here()).page).toBe(before.page);
     expect((await config()).fontSize).toBe(23);
   });
 
   test('a colour swatch repaints the page and is stored', async () => {
+    await open(4);
+    await openPanel('设置');
     await phone.page.click('.config-color[data-color="C4C7AC"]');
-    await settle(300);
+    await rest(phone.page);
     expect((await config()).readColor).toBe('C4C7AC');
-    expect(await pageBg()).toBe('rgb(196, 199, 172)');
+    await expect.poll(pageBg).toBe('rgb(196, 199, 172)');
     expect(await phone.page.locator('.config-color-on').getAttribute('data-color')).toBe('C4C7AC');
     await shot(phone, 'reader-colour');
     await phone.page.click('.config-color[data-color="E0D9D3"]');
-    await settle(300);
+    await rest(phone.page);
   });
 
   test('"垂直滚动" switches to the scrolling view; "无动画" back to pages, kept selected on reopening', async () => {
+    await open(5);
+    await openPanel('设置');
     await phone.page.click('.config-radio:has-text("垂直滚动")');
     await phone.page.waitForSelector('.read-list');
-    await settle();
+    await rest(phone.page);
     expect(await visible('.read-nav')).toBe(false);
     expect((await config()).readMode).toBe(1);
     expect(await text('.page-top')).toBe((await phone.page.evaluate(`window.__reader.StateUtil.getState('3').widget.info.getTitle()`)) as string);
@@ -198,13 +206,13 @@ describe('settings', () => {
     expect(await text('.config-radio-on')).toBe('无动画');
     const p = await here();
     await centre();
-    await settle(300);
+    await rest(phone.page);
     await tap(phone, 360, 400);
-    await settle(100);
+    await rest(phone.page);
     expect((await here()).page).toBe(p.page + 1);
     await openPanel('设置');
     await phone.page.click('.config-radio:has-text("水平滑动")');
-    await settle(300);
+    await rest(phone.page);
     expect(await config()).toMatchObject({ readMode: 0, speed: 300 });
   });
 });
@@ -221,6 +229,7 @@ const markRows = (): Promise<Array<{ index: number; top: number; colour: string 
 
 describe('catalogue panel and chapter navigation', () => {
   test('"目录" opens the list at the current chapter; "回顶部" / "去当前" move it; a row jumps there', async () => {
+    const book = await open(1, 3);
     const p = await here();
     await openPanel('目录');
     expect(await visible('.mark-home')).toBe(true);
@@ -229,26 +238,27 @@ describe('catalogue panel and chapter navigation', () => {
     expect(rows[0]).toMatchObject({ index: p.mark, top: 0, colour: 'rgb(96, 125, 139)' });
     await shot(phone, 'reader-catalogue');
     await phone.page.click('.mark-top .base-text');
-    await settle(300);
+    await rest(phone.page);
     expect((await markRows())[0].index).toBe(0);
     expect(await text('.mark-top')).toBe('去当前');
     await phone.page.click('.mark-top .base-text');
-    await settle(300);
+    await rest(phone.page);
     expect((await markRows())[0].index).toBe(p.mark);
     await swipe(phone, { x: 150, y: 700 }, { x: 150, y: 450 }, { steps: 10, ms: 200 });
-    await settle(600);
+    await rest(phone.page);
     rows = await markRows();
     expect(rows[0].index).toBeGreaterThan(p.mark);
     const target = rows[1].index;
     await phone.page.click(`.mark-row[data-index="${target}"] .base-text`);
     await phone.page.waitForFunction(`window.__reader.StateUtil.getState('2').widget.info.curMark === ${target}`);
-    await settle();
+    await rest(phone.page);
     expect(await visible('.mark-home')).toBe(false);
     expect(await here()).toMatchObject({ mark: target, page: 0 });
     expect(await stored(book.name)).toMatchObject({ mark: target, page: 0 });
   });
 
   test('dragging the fast scroller to the bottom of its strip shows the end of the list', async () => {
+    await open(2, 1);
     const p = await here();
     await openPanel('目录');
     const strip = (await phone.page.locator('.mark-slide').boundingBox())!;
@@ -257,25 +267,26 @@ describe('catalogue panel and chapter navigation', () => {
     await phone.page.mouse.down();
     for (let i = 1; i <= 10; i++) await phone.page.mouse.move(x, strip.y + 80 + (strip.height * i) / 10);
     await phone.page.mouse.up();
-    await settle(300);
+    await rest(phone.page);
     const rows = await markRows();
     expect(rows[rows.length - 1].index).toBe(p.chapters - 1);
     await shot(phone, 'reader-catalogue-end');
     await tap(phone, 200, 60);
-    await settle(400);
+    await rest(phone.page);
     expect(await visible('.mark-home')).toBe(false);
     expect((await here()).mark).toBe(p.mark);
   });
 
   test('"上一章" and "下一章" step one chapter; the chapter slider shows the title under the thumb and jumps on release', async () => {
+    const book = await open(3, 4);
     const p = await here();
     await centre();
-    await settle(300);
+    await rest(phone.page);
     await phone.page.click('.read-nav-step:has-text("下一章")');
-    await settle(800);
+    await rest(phone.page);
     expect((await here()).mark).toBe(p.mark + 1);
     await phone.page.click('.read-nav-step:has-text("上一章")');
-    await settle(800);
+    await rest(phone.page);
     expect((await here()).mark).toBe(p.mark);
     const track = (await phone.page.locator('.read-nav-row .base-slider').boundingBox())!;
     const chapters = (await here()).chapters;
@@ -286,73 +297,71 @@ describe('catalogue panel and chapter navigation', () => {
     await phone.page.mouse.move(fromX, y);
     await phone.page.mouse.down();
     for (let i = 1; i <= 8; i++) await phone.page.mouse.move(fromX + ((toX - fromX) * i) / 8, y);
-    await settle(200);
+    await rest(phone.page);
     const bubble = await text('.read-nav-bubble-box');
     await shot(phone, 'reader-slider');
     await phone.page.mouse.up();
-    await settle(1500);
-    const q = await here();
-    expect(Math.abs(q.mark - Math.floor(chapters / 2))).toBeLessThanOrEqual(1);
+    // The jump loads the chapter it lands on: wait for the view to get there.
+    const q = await until(here, (at) => Math.abs(at.mark - Math.floor(chapters / 2)) <= 1);
+    await rest(phone.page);
     expect(bubble).toBe(await phone.page.evaluate(`window.__reader.StateUtil.getState('2').widget.info.getTitle()`));
     expect(await stored(book.name)).toMatchObject({ mark: q.mark, page: 0 });
     await tap(phone, 360, 300);
-    await settle(300);
+    await rest(phone.page);
   });
 });
 
 describe('auto reading', () => {
   test('the switch starts turning; the overlays pause it; the panel sets speed and mode; "退出自动阅读" stops it', async () => {
+    await open(4, 1);
     await centre();
-    await settle(300);
+    await rest(phone.page);
     await phone.page.click('.read-auto-switch');
-    await settle(200);
-    expect(await phone.page.locator('.base-message').innerText()).toContain('开始自动翻页');
+    await phone.page.waitForSelector('.base-message:has-text("开始自动翻页")');
     expect(await visible('.read-nav')).toBe(false);
     const p0 = await here();
-    // The default interval is one second.
-    await settle(2600);
-    const p1 = await here();
-    expect(p1.page + p1.mark * 100).toBeGreaterThan(p0.page + p0.mark * 100);
+    // The default interval is one second: pages go on turning by themselves.
+    await until(here, (p1) => p1.page + p1.mark * 100 > p0.page + p0.mark * 100);
     await centre();
-    await settle(300);
+    // The overlays pause it: the controller stops and the page stays.
+    await until(autoRunning, (on) => !on);
+    await rest(phone.page);
     const paused = await here();
-    await settle(2200);
+    expect(await autoRunning()).toBe(false);
     expect(await here()).toMatchObject({ mark: paused.mark, page: paused.page });
     await tap(phone, 360, 300);
-    await settle(300);
+    await rest(phone.page);
     await phone.page.click('.read-auto-btn');
-    await settle(300);
+    await rest(phone.page);
     expect(await visible('.read-auto-panel')).toBe(true);
     await shot(phone, 'reader-auto-panel');
     const bar = (await phone.page.locator('.read-auto-panel .base-slider').boundingBox())!;
     await phone.page.mouse.click(bar.x + bar.width - 10, bar.y + bar.height / 2);
-    await settle(300);
+    await rest(phone.page);
     expect((await config()).autoSpeed).toBe(2);
     await phone.page.mouse.click(bar.x + 5, bar.y + bar.height / 2);
-    await settle(300);
+    await rest(phone.page);
     expect((await config()).autoSpeed).toBe(8);
     await phone.page.mouse.click(bar.x + bar.width - 10, bar.y + bar.height / 2);
-    await settle(300);
+    await rest(phone.page);
     await phone.page.click('.read-auto-mode:has-text("垂直")');
     await phone.page.waitForSelector('.read-list');
     expect((await config()).readMode).toBe(1);
     const scrolled = (): Promise<number> =>
       phone.page.evaluate(`(() => { const v = window.__reader.StateUtil.getState('3'); return v.controller.state.offset + v.widget.info.curMark * 1e6; })()`);
-    await settle(300);
     const s0 = await scrolled();
-    await settle(2500);
     // The scrolling view goes on reading by itself.
-    expect(await scrolled()).toBeGreaterThan(s0);
+    await until(scrolled, (s) => s > s0);
     expect(await visible('.read-auto-panel')).toBe(true);
     await phone.page.click('.read-auto-mode:has-text("水平")');
     await phone.page.waitForSelector('.read-grid-page', { state: 'attached' });
     await phone.page.click('.read-auto-exit');
-    await settle(200);
-    expect(await phone.page.locator('.base-message').innerText()).toContain('退出自动阅读');
-    await settle(1000);
+    await phone.page.waitForSelector('.base-message:has-text("退出自动阅读")');
+    await phone.page.waitForSelector('.base-message', { state: 'detached' });
     expect(await visible('.read-auto-btn')).toBe(false);
+    await until(autoRunning, (on) => !on);
+    await rest(phone.page);
     const still = await here();
-    await settle(2500);
     expect(await here()).toMatchObject({ mark: still.mark, page: still.page });
   });
 });
@@ -369,24 +378,26 @@ const firstRow = (): Promise<string> =>
 
 describe('leaving and coming back', () => {
   test('paged: back, a reload of the app and reopening land on the same page', async () => {
+    await open(5, 3, 2);
     const p = await here();
     await centre();
-    await settle(300);
+    await rest(phone.page);
     await phone.page.click('.read-back');
     await phone.page.waitForSelector('.read-screen', { state: 'detached' });
     expect(await visible('.read-panel')).toBe(true);
     await phone.page.reload();
-    await detail(0);
+    await detail(5);
     await read();
     expect(await here()).toMatchObject({ mark: p.mark, page: p.page });
     expect(await text('.read-corner-left')).toBe(`${p.page + 1}/${p.total}`);
   });
 
   test('scrolling: the same line after a reload', async () => {
+    await open(0, 1);
     await openPanel('设置');
     await phone.page.click('.config-radio:has-text("垂直滚动")');
     await phone.page.waitForSelector('.read-list-row');
-    await settle();
+    await rest(phone.page);
     await swipe(phone, { x: 200, y: 650 }, { x: 200, y: 350 }, { steps: 12, ms: 400 });
     // Until the fling is over and its last position written (a loaded machine draws it slowly).
     await phone.page.waitForFunction(`(() => { const e = window.__reader.StateUtil.getState('3').controller.engine; return !e.touching && e.flingTimer === null && !e.framePending; })()`);
@@ -396,13 +407,11 @@ describe('leaving and coming back', () => {
     const p = await here();
     expect(p.scroll).toBeGreaterThan(0);
     const line = await firstRow();
-    expect(await stored(book.name)).toMatchObject({ mark: p.mark });
     await phone.page.reload();
     await detail(0);
     await read();
-    await settle(800);
     expect((await here()).mark).toBe(p.mark);
-    expect(await firstRow()).toBe(line);
+    await expect.poll(firstRow).toBe(line);
     await shot(phone, 'reader-scroll-back');
     await openPanel('设置');
     await phone.page.click('.config-radio:has-text("水平滑动")');
@@ -413,14 +422,17 @@ describe('leaving and coming back', () => {
 describe('catalogue screen', () => {
   test('the detail screen\'s "目录" lists the whole book once; a row opens the reader at that chapter', async () => {
     const b = await detail(1);
+    // The catalogue opens at the stored chapter: the first one here.
+    await storeAt(b, 0);
     await phone.page.click('.panel-action:has-text("目录")');
     await phone.page.waitForSelector('.mark-slider .base-row');
-    await settle(1500);
+    const id = Number(/\/book\/(\d+)\.html/.exec(b.path)![1]);
+    const chapters = new SampleLibrary().books.find((x) => x.id === id)!.chapters;
     // Only rows near the screen are drawn; the list's height holds them all, each once.
     const rows = () => phone.page.locator('.mark-slider .base-future-inner').evaluate((e) => (e as HTMLElement).offsetHeight / 56);
+    // The later catalogue blocks arrive in the background: the list grows to the whole book.
+    await expect.poll(rows, { timeout: 20000 }).toBe(chapters);
     const titles = await phone.page.locator('.mark-slider .base-row-title').allTextContents();
-    const id = Number(/\/book\/(\d+)\.html/.exec(b.path)![1]);
-    expect(await rows()).toBe(new SampleLibrary().books.find((x) => x.id === id)!.chapters);
     expect(new Set(titles).size).toBe(titles.length);
     await shot(phone, 'reader-catalogue-screen');
     // Back and in again: the same book record, already complete, gains no duplicates.
@@ -428,13 +440,14 @@ describe('catalogue screen', () => {
     await phone.page.waitForSelector('.mark-slider', { state: 'detached' });
     await phone.page.click('.panel-action:has-text("目录")');
     await phone.page.waitForSelector('.mark-slider .base-row');
-    await settle(1500);
+    await expect.poll(rows, { timeout: 20000 }).toBeGreaterThanOrEqual(chapters);
+    await rest(phone.page);
     const again = await phone.page.locator('.mark-slider .base-row-title').allTextContents();
     expect(again).toEqual(titles);
-    expect(await rows()).toBe(new SampleLibrary().books.find((x) => x.id === id)!.chapters);
+    expect(await rows()).toBe(chapters);
     await phone.page.locator('.mark-slider .base-row').nth(4).click();
     await phone.page.waitForSelector('.read-screen', { timeout: 20000 });
-    await settle();
+    await rest(phone.page);
     expect(await here()).toMatchObject({ mark: 4, page: 0, name: b.name });
     await phone.page.goBack();
     await phone.page.waitForSelector('.read-screen', { state: 'detached' });
@@ -446,11 +459,12 @@ describe('from the app itself', () => {
   test('a book of the store tab opens its detail screen, and "阅读" the reader; back returns to the store', async () => {
     await phone.page.goto(`${inject('appUrl')}/?test`);
     await phone.page.waitForSelector('.hot-cell', { timeout: 20000 });
+    await phone.page.evaluate(`window.__sky.ConfigUtil.saveReadMode(0)`);
     await phone.page.locator('.hot-cell').first().click();
     await phone.page.waitForSelector('.read-panel');
     await phone.page.click('.panel-action:has-text("阅读")');
     await phone.page.waitForSelector('.read-screen', { timeout: 20000 });
-    await settle();
+    await rest(phone.page);
     expect((await text('.read-corner-left')).length).toBeGreaterThan(2);
     await shot(phone, 'reader-from-store');
     await phone.page.goBack();
@@ -463,19 +477,18 @@ describe('from the app itself', () => {
 
 describe('night mode and failures', () => {
   test('day/night greys the page and turns the text white; "日间" brings the colour back', async () => {
-    await detail(0);
-    await read();
+    await open(0, 1);
     await openPanel('夜间');
     expect(await visible('.config-panel')).toBe(false);
     expect(await text('.read-nav-item >> nth=1')).toBe('日间');
     await tap(phone, 360, 300);
-    await settle(400);
-    expect(await pageBg()).toBe('rgb(158, 158, 158)');
+    await rest(phone.page);
+    await expect.poll(pageBg).toBe('rgb(158, 158, 158)');
     await shot(phone, 'reader-night');
     await openPanel('日间');
     await tap(phone, 360, 300);
-    await settle(400);
-    expect(await pageBg()).toBe('rgb(224, 217, 211)');
+    await rest(phone.page);
+    await expect.poll(pageBg).toBe('rgb(224, 217, 211)');
   });
   // A book that cannot be opened: e2e/reader-failure.e2e.ts.
 

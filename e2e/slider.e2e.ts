@@ -1,4 +1,5 @@
 import { expect, inject, test } from 'vitest';
+import { rest } from './support/appState';
 import { shot, swipe, tap } from './support/phone';
 import { usePhone } from './support/usePhone';
 
@@ -36,7 +37,7 @@ test('a drag to near the right end reports max; past the left end change goes be
 test('a vertical swipe over the slider reports nothing', async () => {
   const before = await text('#call');
   await swipe(phone, { x: 200, y: Y - 10 }, { x: 203, y: Y + 80 });
-  await new Promise((r) => setTimeout(r, 100));
+  await rest(phone.page);
   expect(await text('#call')).toBe(before);
 });
 

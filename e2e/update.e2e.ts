@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, expect, inject, test } from 'vitest';
 import { startCompanion, type Companion } from '../server/Companion';
 import type { UpdateMode } from '../server/SampleSite';
+import { rest } from './support/appState';
 import { openPhone, shot, tap, type Phone } from './support/phone';
 
 // A companion of its own: the update switch must not reach other files' apps.
@@ -64,7 +65,7 @@ test('a forced other version: the dialog cannot be declined and leads to the dow
   // Neither the back action nor the backdrop closes it.
   await phone.page.evaluate(() => history.back());
   await tap(phone, 20, 20);
-  await phone.page.waitForTimeout(300);
+  await rest(phone.page);
   expect(await dialog().count()).toBe(1);
 
   await phone.page.locator('.base-confirm-ok').click();
@@ -74,7 +75,7 @@ test('a forced other version: the dialog cannot be declined and leads to the dow
 
   // The back action leaves the download page where it is.
   await phone.page.evaluate(() => history.back());
-  await phone.page.waitForTimeout(300);
+  await rest(phone.page);
   await frame().locator('#apk').waitFor();
 
   // A package opens outside; the page stays.
@@ -95,7 +96,7 @@ test('a forced other version: the dialog cannot be declined and leads to the dow
 
 test.each<UpdateMode>(['same', 'optional', 'malformed', 'missing'])('%s configuration: no dialog', async (mode) => {
   await start(mode);
-  await phone.page.waitForTimeout(300);
+  await rest(phone.page);
   expect(await dialog().count()).toBe(0);
   expect(await phone.page.locator('.web-view').count()).toBe(0);
 });
@@ -106,7 +107,7 @@ test('no network: the app goes on without a dialog', async () => {
   const failed = phone.page.waitForEvent('requestfailed', { predicate: (r) => r.url().includes('raw%2Fconfig.json'), timeout: 5000 });
   await phone.page.goto(site.appUrl + ROOT);
   await failed;
-  await phone.page.waitForTimeout(300);
+  await rest(phone.page);
   expect(await dialog().count()).toBe(0);
   await expect.poll(() => console.some((l) => l.startsWith('update check fail:'))).toBe(true);
   await shot(phone, 'update-offline');

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import * as http from 'node:http';
 import * as os from 'node:os';
 import * as path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, test } from 'vitest';
 import { startCompanion, type Companion } from './Companion';
 
 let c: Companion;
@@ -56,4 +56,19 @@ describe('startCompanion', () => {
     expect(await ask('/', `127.0.0.1:${port}`)).toBe(200);
     expect(await ask('/', `localhost:${port}`)).toBe(200);
   });
+});
+
+test('the sample site grows on the clock the companion is given, and by its switch', async () => {
+  let now = 0;
+  const own = await startCompanion({ appPort: 0, sitePort: 0, distDir: dist, site: { serial: 2, serialMinutes: 5 }, siteClock: () => now });
+  try {
+    const chapters = async () => ((await (await fetch(`${own.siteUrl}/book/2/`)).text()).match(/<li><a href="\/book\/2\//g) ?? []).length;
+    const base = await chapters();
+    now += 10 * 60000;
+    expect(await chapters()).toBe(base + 2);
+    own.control({ grow: { 2: 3 } });
+    expect(await chapters()).toBe(base + 5);
+  } finally {
+    await own.close();
+  }
 });

@@ -19,8 +19,10 @@ export interface CompanionOptions {
   siteBase?: string;
   /** Extra runtime settings handed to the app (e.g. debug). */
   settings?: Record<string, unknown>;
-  /** The sample site's test switch at start (delay, failure, update configuration). */
+  /** The sample site's test switch at start (delay, failure, update configuration, growth). */
   site?: Partial<SiteControl>;
+  /** The sample site's clock in ms, on which the serialised book grows; default the real one. */
+  siteClock?: () => number;
 }
 
 export interface Companion {
@@ -45,7 +47,7 @@ export async function startCompanion(opts: CompanionOptions = {}): Promise<Compa
   const host = opts.host ?? '127.0.0.1';
   const dist = path.resolve(opts.distDir ?? path.join(here, '..', 'dist'));
 
-  const sample = await SampleSite.serve({ host, port: opts.sitePort ?? 5174, control: opts.site });
+  const sample = await SampleSite.serve({ host, port: opts.sitePort ?? 5174, control: opts.site, clock: opts.siteClock });
   const { site, url: siteUrl } = sample;
   // A wildcard bind is still reached through loopback from this machine.
   const local = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;

@@ -49,8 +49,15 @@ export class SampleLibrary {
   readonly books: SampleBook[] = [];
   /** The book with thousands of chapters. */
   static readonly BIG = 1;
+  /** The serialised book that gains chapters on the site's clock under `npm start`. */
+  static readonly SERIAL = 2;
 
-  constructor() {
+  /** `books` is for `grown`: a library of the same books, some with more chapters. */
+  constructor(books?: SampleBook[]) {
+    if (books) {
+      this.books = books;
+      return;
+    }
     const seen = new Set<string>();
     for (let id = 1; id <= TOTAL; id++) {
       const r = new Rng('book', id);
@@ -76,6 +83,15 @@ export class SampleLibrary {
         cast: NovelText.cast(id, cat),
       });
     }
+  }
+
+  /** The same library with `extra.get(id)` more chapters in those books (the site's growth). */
+  grown(extra: ReadonlyMap<number, number>): SampleLibrary {
+    if (extra.size === 0) return this;
+    return new SampleLibrary(this.books.map((b) => {
+      const n = extra.get(b.id) ?? 0;
+      return n > 0 ? { ...b, chapters: b.chapters + n } : b;
+    }));
   }
 
   book(id: number): SampleBook | undefined {

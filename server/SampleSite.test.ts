@@ -12,6 +12,7 @@ function text(path: string): string {
   return p.type.includes('gbk') ? new TextDecoder('gbk', { fatal: true }).decode(p.body) : new TextDecoder('utf-8', { fatal: true }).decode(p.body);
 }
 const $ = (path: string) => cheerio.load(text(path));
+const $$ = (s: SampleSite, path: string) => cheerio.load(new TextDecoder().decode(s.page(path).body));
 const texts = (d: cheerio.CheerioAPI, sel: string) => d(sel).toArray().map((e) => d(e).text());
 const attrs = (d: cheerio.CheerioAPI, sel: string, a: string) => d(sel).toArray().map((e) => d(e).attr(a) ?? '');
 
@@ -163,6 +164,81 @@ describe('sample site markup, as the site profile selects it', () => {
   });
 });
 
+describe('a growing book', () => {
+  const lastHref = (d: cheerio.CheerioAPI) => attrs(d, '[data-id] a', 'href').at(-1);
+
+  it('the switch adds chapters: catalogue blocks, book page, category list and chapter pages follow', async () => {
+    const served = await SampleSite.serve();
+    const { url } = served;
+    const get = async (p: string) => {
+      const r = await fetch(url + p);
+      return { status: r.status, d: cheerio.load(await r.text()) };
+    };
+    try {
+      const b = served.site.library.book(2)!;
+      const base = b.chapters;
+      const before = await get('/book/2/');
+      expect(lastHref(before.d)).toBe(`/book/2/${base}.html`);
+      expect((await get(`/book/2/${base + 1}.html`)).status).toBe(404);
+      expect(attrs((await get(`/book/2/${base}.html`)).d, '.page-nav a', 'href')[2]).toBe('/book/2/');
+
+      const state = await (await fetch(`${url}/__control?grow=2:${BLOCK}`)).json();
+      expect(state.grow).toEqual({ 2: BLOCK });
+      await fetch(`${url}/__control?add=2:2`);
+      const n = base + BLOCK + 2;
+      const cat = (await get('/book/2/')).d;
+      expect(lastHref(cat)).toBe(`/book/2/${n}.html`);
+      expect(cat('[data-id]').length).toBe(Math.ceil(n / BLOCK));
+      expect(cat('[data-id] a').length).toBe(n);
+      const page = (await get('/book/2.html')).d;
+      expect(page('.meta').text()).toContain(`共${n}章`);
+      expect(page('.newest a').attr('href')).toBe(`/book/2/${n}.html`);
+      const list = (await get(`/mulu/${b.cat + 1}_1.html`)).d;
+      expect(attrs(list, '.tablist .tr3', 'href')).toContain(`/book/2/${n}.html`);
+      // The chapter that was last now leads on; the new ones are real pages.
+      expect(attrs((await get(`/book/2/${base}.html`)).d, '.page-nav a', 'href')[2]).toBe(`/book/2/${base + 1}.html`);
+      const added = await get(`/book/2/${n}.html`);
+      expect(added.status).toBe(200);
+      expect(added.d('#chapter-name h2').text()).toMatch(new RegExp(`^第${n}章 `));
+      // Other books are as they were.
+      expect(lastHref((await get('/book/4/')).d)).toBe(`/book/4/${served.site.library.book(4)!.chapters}.html`);
+
+      for (const bad of ['grow=2:x', 'grow=0:1', 'add=2', 'serial=-1', 'serialMinutes=0']) expect((await fetch(`${url}/__control?${bad}`)).status).toBe(400);
+      await fetch(`${url}/__control?grow=`);
+      expect(lastHref((await get('/book/2/')).d)).toBe(`/book/2/${base}.html`);
+    } finally {
+      await served.close();
+    }
+  });
+
+  it('a serialised book gains one chapter every few minutes of the site clock, the same on every run', () => {
+    let now = 1_000_000;
+    const make = () => {
+      const s = new SampleSite({ serial: 5, serialMinutes: 5 }, { clock: () => now });
+      s.origin = site.origin;
+      return s;
+    };
+    const a = make();
+    const base = a.library.book(5)!.chapters;
+    const count = (s: SampleSite) => $$(s, '/book/5/')('[data-id] a').length;
+    expect(count(a)).toBe(base);
+    now += 5 * 60000 - 1;
+    expect(count(a)).toBe(base);
+    now += 1;
+    expect(count(a)).toBe(base + 1);
+    now += 10 * 60000;
+    expect(count(a)).toBe(base + 3);
+    expect(a.page(`/book/5/${base + 3}.html`).status).toBe(200);
+    // A chapter is the same page on every run; switching the serial book off stops the growth.
+    const b = make();
+    now += 15 * 60000;
+    expect(count(b)).toBe(base + 3);
+    expect(Buffer.from(a.page(`/book/5/${base + 2}.html`).body).equals(Buffer.from(b.page(`/book/5/${base + 2}.html`).body))).toBe(true);
+    a.setControl({ serial: 0 });
+    expect(count(a)).toBe(base);
+  });
+});
+
 describe('sample site switch and update configuration', () => {
   async function withServer(fn: (url: string, s: SampleSite) => Promise<void>): Promise<void> {
     const served = await SampleSite.serve();
@@ -207,7 +283,7 @@ describe('sample site switch and update configuration', () => {
       await fetch(`${url}/__control?failPath=`);
       expect((await fetch(`${url}/`)).status).toBe(500);
       const state = await (await fetch(`${url}/__control?reset=1&delay=150`)).json();
-      expect(state).toEqual({ delay: 150, fail: false, failWith: 'status', failPath: '', update: 'same' });
+      expect(state).toEqual({ delay: 150, fail: false, failWith: 'status', failPath: '', update: 'same', grow: {}, serial: 0, serialMinutes: 5 });
       const t = performance.now();
       expect((await fetch(`${url}/book/2.html`)).status).toBe(200);
       expect(performance.now() - t).toBeGreaterThanOrEqual(140);

@@ -1,5 +1,4 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -110,24 +109,18 @@ export async function runOp(op: string, args: string[]): Promise<unknown> {
  * Without --base the sample site is served here on its usual address, so the addresses one run
  * prints work in the next; when that port is taken a running companion is assumed to serve it.
  */
-async function serveSampleSite(base: string): Promise<Server | null> {
+async function serveSampleSite(base: string): Promise<{ close(): Promise<void> } | null> {
   const url = new URL(base);
-  const site = new SampleSite();
-  site.origin = url.origin;
-  const server = createServer((req, res) => {
-    void site.handle(req, res).catch(() => {
-      if (!res.headersSent) res.writeHead(500);
-      res.end();
-    });
-  });
-  return new Promise((resolve, reject) => {
-    server.once('error', (e: NodeJS.ErrnoException) => (e.code === 'EADDRINUSE' ? resolve(null) : reject(e)));
-    server.listen(Number(url.port), url.hostname, () => resolve(server));
-  });
+  try {
+    return await SampleSite.serve({ host: url.hostname, port: Number(url.port) });
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code === 'EADDRINUSE') return null;
+    throw e;
+  }
 }
 
 export async function main(argv: string[]): Promise<number> {
-  let server: Server | null = null;
+  let server: { close(): Promise<void> } | null = null;
   let tempCache: string | null = null;
   try {
     const a = parseArgs(argv);
@@ -158,7 +151,7 @@ export async function main(argv: string[]): Promise<number> {
     else process.stderr.write(`${msg}\n`);
     return 1;
   } finally {
-    if (server) await new Promise<void>((r) => server!.close(() => r()));
+    if (server) await server.close();
     if (tempCache) rmSync(tempCache, { recursive: true, force: true });
   }
 }

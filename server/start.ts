@@ -3,6 +3,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import * as path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startCompanion } from './Companion';
+import { SampleLibrary } from './SampleLibrary';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -34,7 +35,10 @@ if (isMain) {
     sitePort: Number(env.SITE_PORT ?? 5174),
     siteBase: env.SITE_BASE || undefined,
     settings: env.DEBUG ? { debug: true } : undefined,
+    // One book keeps being written while the companion runs, so following a book can be seen.
+    site: { serial: SampleLibrary.SERIAL, serialMinutes: 5 },
   });
-  console.log(`Sample site: ${c.siteUrl}  (test switch: ${c.siteUrl}/__control?delay=MS&fail=1&update=force)`);
+  console.log(`Sample site: ${c.siteUrl}  (test switch: ${c.siteUrl}/__control?delay=MS&fail=1&update=force&add=ID:N)`);
+  console.log(`Book ${SampleLibrary.SERIAL} of the sample site gains a chapter every 5 minutes.`);
   console.log(`Open the app: ${c.appUrl}`);
 }

@@ -19,6 +19,8 @@ import { ConfigService } from './service/config/ConfigService';
 import { HtmlStats } from './platform/Html';
 import { CacheService } from './service/cache/CacheService';
 import { HttpUtil } from './utils/HttpUtil';
+import { StateUtil } from './utils/StateUtil';
+import { ThemeUtil } from './utils/ThemeUtil';
 
 /**
  * The start sequence on an installed platform: storage permission and directories, then in
@@ -65,9 +67,9 @@ declare global {
 
 async function boot(): Promise<void> {
   installBrowser();
-  Navigator.bindHistory(window);
+  Navigator.bindHistory(Platform.history);
   const q = new URLSearchParams(location.search);
-  if (q.has('test')) window.__sky = { FileUtil, ResUtil, BookInfo, ConfigUtil, MyLocator, SelfService, ConfigService, Log, ReadOptionsUtil, ReadingDevice, KeepPlace, HtmlStats, CacheService, HttpUtil };
+  if (q.has('test')) window.__sky = { FileUtil, ResUtil, BookInfo, ConfigUtil, MyLocator, SelfService, ConfigService, Log, StateUtil, ThemeUtil, ReadOptionsUtil, ReadingDevice, KeepPlace, HtmlStats, CacheService, HttpUtil };
   if (q.has('test')) void import('./utils/book/content/Relayout').then((m) => window.__sky && (window.__sky.Relayout = m.Relayout));
   const dev = await devRoot(q.get('dev'));
   // Text is measured in the reading font: nothing may lay out before it is there.

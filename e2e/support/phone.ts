@@ -3,6 +3,7 @@ import { execSync } from 'node:child_process';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { trackRequests } from './appState';
 
 /** Chromium from CHROMIUM_PATH or PATH; a clear failure when there is none. */
 export function chromiumPath(): string {
@@ -57,6 +58,7 @@ export async function openPhone(opts: { userDataDir?: string; width?: number; he
     locale: 'zh-CN',
   });
   const page = context.pages()[0] ?? (await context.newPage());
+  trackRequests(page);
   const cdp = await context.newCDPSession(page);
   return {
     context,
@@ -70,12 +72,12 @@ export async function openPhone(opts: { userDataDir?: string; width?: number; he
   };
 }
 
-/** A real touch swipe through CDP, in `steps` moves over about `ms` milliseconds. */
+/** A real touch swipe through CDP, in `steps` moves over about `ms` milliseconds; `hold` ms still at the end. */
 export async function swipe(
   phone: Phone,
   from: { x: number; y: number },
   to: { x: number; y: number },
-  opts: { steps?: number; ms?: number } = {},
+  opts: { steps?: number; ms?: number; hold?: number } = {},
 ): Promise<void> {
   const steps = opts.steps ?? 10;
   const ms = opts.ms ?? 200;
@@ -89,6 +91,12 @@ export async function swipe(
     const t = i / steps;
     await send('touchMove', from.x + (to.x - from.x) * t, from.y + (to.y - from.y) * t);
     await new Promise((r) => setTimeout(r, ms / steps));
+  }
+  if (opts.hold) {
+    // The finger stays still before it lifts: no fling, so the browser does not swallow the
+    // next tap as the one that stops a fling.
+    await new Promise((r) => setTimeout(r, opts.hold));
+    await send('touchMove', to.x, to.y);
   }
   await send('touchEnd', to.x, to.y);
 }

@@ -3,9 +3,11 @@ import type { Frames } from './Frames';
 import type { Html } from './Html';
 import type { Http } from './Http';
 import type { Analytics, Brightness, FilePicker, Permissions, SystemBars, UrlOpener } from './Services';
+import type { SessionHistory } from './SessionHistory';
 import type { Sizes } from './Sizes';
 import type { Tabs } from './Tabs';
 import type { TextMeasure } from './TextMeasure';
+import type { Viewport } from './Viewport';
 
 /**
  * The one seam to the browser or Node: every layer is installed here at start
@@ -25,4 +27,7 @@ export class Platform {
   static filePicker: FilePicker;
   static urlOpener: UrlOpener;
   static tabs: Tabs;
+  static viewport: Viewport;
+  /** Browser only; null where there is no session history. */
+  static history: SessionHistory | null = null;
 }

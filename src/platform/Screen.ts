@@ -1,3 +1,5 @@
+import type { Viewport } from './Viewport';
+
 /**
  * The process-wide screen size W × H in logical pixels, recorded by the home frame at every
  * layout. Reading it before the first record is an ordering bug, so it throws.
@@ -9,6 +11,11 @@ export class Screen {
   static set(width: number, height: number): void {
     Screen.w = width;
     Screen.h = height;
+  }
+  /** Records the viewport's size, where it has one. */
+  static record(viewport: Viewport): void {
+    const size = viewport.size();
+    if (size) Screen.set(size.width, size.height);
   }
   static get W(): number {
     if (Screen.w === null) throw new Error('screen size read before the first layout');

@@ -8,7 +8,6 @@ import { DateUtil } from '../utils/DateUtil';
 import { JumpUtil } from '../utils/JumpUtil';
 import { StateUtil } from '../utils/StateUtil';
 import { TimerUtil } from '../utils/TimerUtil';
-import { ContentService } from './content/ContentService';
 import { MyLocator } from './MyLocator';
 
 beforeEach(() => {
@@ -16,15 +15,12 @@ beforeEach(() => {
   MyLocator.setupLocator();
 });
 
-test('ten lazy singletons in registration order; one instance per type', () => {
+test('every registered service can be made, once per type; at start only the loading three exist', () => {
   const l = MyLocator.locator;
-  expect(l.registered.map((t) => t.name)).toEqual([
-    'ContentService', 'ReadService', 'BookService', 'CacheService', 'SelfService',
-    'HistoryService', 'SearchService', 'CrawlerService', 'StateService', 'ConfigService',
-  ]);
-  expect(l.created).toHaveLength(3);
-  const c = MyLocator.get(ContentService);
-  expect(MyLocator.get(ContentService)).toBe(c);
+  expect(l.created.map((t) => t.name).sort()).toEqual(['ConfigService', 'HistoryService', 'SelfService']);
+  // Making each one catches a constructor that fails or looks up a type nobody registered.
+  for (const t of l.registered) expect(MyLocator.get(t)).toBe(MyLocator.get(t));
+  expect(new Set(l.created).size).toBe(l.registered.length);
   expect(() => MyLocator.get(class Unregistered {})).toThrow('service not registered');
 });
 

@@ -28,9 +28,8 @@ async function started(): Promise<void> {
   MyLocator.setupLocator();
   await Promise.all([MyLocator.get(SelfService).ready, MyLocator.get(HistoryService).ready, MyLocator.get(ConfigService).ready]);
 }
-/** Lets the writes started without waiting end: their chains start, then the lists' and the files' drains. */
+/** The writes started without waiting: the lists' (tab lock, then the file), then the files'. */
 const settle = async () => {
-  await new Promise((r) => setTimeout(r, 0));
   await BookList.settle();
   await FileUtil.settle();
 };

@@ -1,21 +1,60 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
-import { installNode } from '../platform/node/installNode';
-import { Platform } from '../platform/Platform';
-import { MyLocator } from '../service/MyLocator';
-import { FileUtil } from '../utils/FileUtil';
-import { ConfigUtil } from '../utils/ConfigUtil';
+import { afterAll, onTestFinished } from 'vitest';
 import { Navigator } from '../page/base/Navigator';
 import { ManualFrames } from '../platform/ManualFrames';
+import { installNode } from '../platform/node/installNode';
+import { Platform } from '../platform/Platform';
 import { ConfigEntity } from '../service/config/ConfigEntity';
+import { MyLocator } from '../service/MyLocator';
+import { CacheUtil } from '../utils/CacheUtil';
+import { ConfigUtil } from '../utils/ConfigUtil';
+import { ContentUtil } from '../utils/book/content/ContentUtil';
+import { CrawlerUtil } from '../utils/crawler/CrawlerUtil';
+import { FileUtil } from '../utils/FileUtil';
+import { ReadUtil } from '../utils/ReadUtil';
+import { ReadDataUtil } from '../utils/service/ReadUtil';
+
+/** Directories made outside a test (in beforeAll): removed when the file's tests end. */
+const leftOver: string[] = [];
+afterAll(async () => {
+  for (const d of leftOver.splice(0)) await TestApp.remove(d);
+});
 
 /** A fresh Node platform in a temp directory, an empty registry, PATH set: one per test. */
 export class TestApp {
-  static fresh(root: string = mkdtempSync(path.join(os.tmpdir(), 'sky-unit-'))): string {
+  /** A new temporary directory, removed (after the writes started in it) when the test ends. */
+  static dir(prefix = 'sky-unit-'): string {
+    const dir = mkdtempSync(path.join(os.tmpdir(), prefix));
+    try {
+      onTestFinished(() => TestApp.remove(dir));
+    } catch {
+      leftOver.push(dir);
+    }
+    return dir;
+  }
+
+  static async remove(dir: string): Promise<void> {
+    await Promise.all([FileUtil.settle(), CacheUtil.settle()]);
+    rmSync(dir, { recursive: true, force: true });
+  }
+
+  static fresh(root?: string): string {
+    if (root === undefined) {
+      root = TestApp.dir();
+      // What this test set does not reach the next one; the directory goes after it.
+      try {
+        onTestFinished(() => {
+          TestApp.reset();
+          FileUtil.PATH = null;
+        });
+      } catch {
+        // Made outside a test: the next fresh resets.
+      }
+    }
+    TestApp.reset();
     installNode(root);
-    MyLocator.resetForTests();
-    ConfigUtil.entity = null;
     FileUtil.PATH = Platform.files.documentsPath;
     return root;
   }
@@ -36,5 +75,18 @@ export class TestApp {
   /** A "restart" on the same files: a new registry that loads what is stored. */
   static restart(root: string): void {
     TestApp.fresh(root);
+  }
+
+  /**
+   * Every static `fresh` sets, back to nothing: the registry, the stored settings, and the
+   * service handles the helper groups keep (else they would go on using the last test's services).
+   */
+  static reset(): void {
+    MyLocator.resetForTests();
+    ConfigUtil.entity = null;
+    ReadUtil.service = null;
+    CrawlerUtil.service = null;
+    ContentUtil.content = null;
+    ReadDataUtil.content = null;
   }
 }

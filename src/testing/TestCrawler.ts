@@ -1,20 +1,13 @@
-import { mkdtempSync } from 'node:fs';
-import * as os from 'node:os';
-import * as path from 'node:path';
-import { installNode } from '../platform/node/installNode';
-import { Platform } from '../platform/Platform';
 import { Settings } from '../platform/Settings';
 import { CrawlerService } from '../service/crawler/CrawlerService';
-import { FileUtil } from '../utils/FileUtil';
 import { CrawlerUtil } from '../utils/crawler/CrawlerUtil';
 import { CrawlerWork } from '../utils/crawler/CrawlerWork';
+import { TestApp } from './TestApp';
 
 /** A fresh Node platform in a new temp directory whose crawler reads `siteBase`, with no work left from an earlier test. */
 export class TestCrawler {
   static fresh(siteBase: string, prefix = 'sky-crawler-'): string {
-    const root = mkdtempSync(path.join(os.tmpdir(), prefix));
-    installNode(root);
-    FileUtil.PATH = Platform.files.documentsPath;
+    const root = TestApp.fresh(TestApp.dir(prefix));
     Settings.set({ siteBase });
     CrawlerWork.reset();
     CrawlerUtil.service = new CrawlerService();

@@ -1,7 +1,7 @@
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import * as os from 'node:os';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import * as path from 'node:path';
 import { beforeEach, describe, expect, test } from 'vitest';
+import { TestApp } from '../testing/TestApp';
 import type { Http, HttpResponse } from '../platform/Http';
 import { Platform } from '../platform/Platform';
 import { installNode } from '../platform/node/installNode';
@@ -28,7 +28,7 @@ let http: TableHttp;
 let docs: string;
 
 beforeEach(() => {
-  installNode(mkdtempSync(path.join(os.tmpdir(), 'sky-cache-')));
+  installNode(TestApp.dir('sky-cache-'));
   docs = Platform.files.documentsPath;
   FileUtil.PATH = docs;
   http = new TableHttp(() => ({ status: 200, bytes: page }));

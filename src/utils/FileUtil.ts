@@ -37,7 +37,7 @@ export class FileUtil {
     return (await Platform.files.readText(path)) ?? '';
   }
 
-  /** Ends when every write started so far has ended (tests, a run before it exits). */
+  /** Ends when every write started so far has ended, those started meanwhile included. */
   static settle(): Promise<void> {
     return FileUtil.pending.settle();
   }

@@ -64,6 +64,7 @@ test('a layout change stores the chapter start the views now show', async () => 
   const { ConfigUtil } = await import('./ConfigUtil');
   const { PageStateUtil } = await import('./PageStateUtil');
   const { ResUtil } = await import('./ResUtil');
+  const { FileUtil } = await import('./FileUtil');
   ConfigUtil.entity = new ConfigEntity();
   const book = new BookInfo('换字号', 'http://site/book/9.html');
   const m = new MarkInfo('第1章');
@@ -74,7 +75,7 @@ test('a layout change stores the chapter start the views now show', async () => 
   grid.reset.mockImplementation(() => book.reset(0));
   StateUtil.setReadingView(ViewName.GRID, grid);
   PageStateUtil.setPageState();
-  await new Promise((r) => setTimeout(r, 50));
+  await FileUtil.settle();
   const stored = await ResUtil.get('换字号');
   expect([stored?.curMark, stored?.curPage]).toEqual([0, 0]);
 });

@@ -29,7 +29,7 @@ test('font size is whole, and setFont stores it rounded down', async () => {
   expect(ThemeUtil.getFont()).toBe(23);
   ThemeUtil.setFont(24.9);
   expect(ConfigUtil.getFontSize()).toBe(24);
-  await new Promise((r) => setTimeout(r, 20));
+  await FileUtil.settle();
   expect(await FileUtil.read('file_config')).toContain('"fontSize":24.0');
 });
 

@@ -1,10 +1,23 @@
 import { Log } from '../../platform/Log';
 import { Platform } from '../../platform/Platform';
-import type { BaseBarProps } from './BaseBar';
 import { FocusHandle } from './FocusHandle';
 import { Icon } from './Icon';
 import { State } from './State';
 import './base.css';
+
+export interface BaseBarProps {
+  /** Put into the input at every redraw when given. */
+  value?: string | null;
+  /** Grey hint while the input is empty. */
+  hint: string;
+  submit?: ((text: string) => void) | null;
+  change?: ((text: string) => void) | null;
+  focus?: ((handle: FocusHandle) => void) | null;
+  /** Take the focus once the screen's first frame is drawn. */
+  sign?: boolean;
+  /** When given, a search icon at the right end calls it with the current text. */
+  suffix?: ((text: string) => void) | null;
+}
 
 export class BaseBarState extends State<BaseBarProps> {
   readonly handle = new FocusHandle();

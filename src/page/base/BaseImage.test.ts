@@ -4,7 +4,8 @@ import { BaseImageState } from './BaseImageState';
 import { CoverLookup } from './CoverLookup';
 import { Hosted } from './testing/Hosted';
 
-const tick = () => new Promise((r) => setTimeout(r, 0));
+/** Until the state has taken the lookup's answer: its handler was attached before this wait. */
+const answered = (p: Promise<unknown>) => p.then(() => undefined, () => undefined);
 const props = (p: Partial<BaseImageProps>): BaseImageProps => ({ img: '', radius: 5, padding: 5, path: '/book/1/', fit: 'cover', ...p });
 const original = CoverLookup.getImg;
 afterEach(() => {
@@ -18,7 +19,7 @@ describe('BaseImage', () => {
     CoverLookup.getImg = getImg;
     const a = new Hosted(new BaseImageState(), props({}));
     expect(a.s.phase).toBe('lookup');
-    await tick();
+    await answered(getImg.mock.results[0].value);
     expect(a.s.img).toBe('http://site/book/1/cover.jpg');
     expect(BaseImage.map.get('/book/1/')).toBe('http://site/book/1/cover.jpg');
 
@@ -40,22 +41,24 @@ describe('BaseImage', () => {
   });
 
   test('a failed lookup shows the placeholder and stores nothing', async () => {
-    CoverLookup.getImg = () => Promise.reject(new Error('get uri fail'));
+    const refused = Promise.reject(new Error('get uri fail'));
+    CoverLookup.getImg = () => refused;
     const a = new Hosted(new BaseImageState(), props({}));
-    await tick();
+    await answered(refused);
     expect(a.s.phase).toBe('failed');
     expect(BaseImage.map.has('/book/1/')).toBe(false);
   });
 
   test('an element reused for another book drops the first lookup', async () => {
     const answers: Record<string, (v: string) => void> = {};
-    CoverLookup.getImg = (path) => new Promise((r) => (answers[path] = r));
+    const asked: Record<string, Promise<string>> = {};
+    CoverLookup.getImg = (path) => (asked[path] = new Promise((r) => (answers[path] = r)));
     const a = new Hosted(new BaseImageState(), props({ path: '/a/' }));
     a.update(props({ path: '/b/' }));
     answers['/b/']('B.jpg');
-    await tick();
+    await answered(asked['/b/']);
     answers['/a/']('A.jpg');
-    await tick();
+    await answered(asked['/a/']);
     expect(a.s.img).toBe('B.jpg');
     // The late answer is still the right cover for its own book.
     expect(BaseImage.map.get('/a/')).toBe('A.jpg');

@@ -1,15 +1,7 @@
 import { StateHost } from './StateHost';
-import { BaseImageState } from './BaseImageState';
+import { BaseImageState, type BaseImageProps } from './BaseImageState';
 
-export interface BaseImageProps {
-  /** Cover address; empty when the book's cover is still to be looked up. */
-  img: string;
-  radius: number;
-  padding: number;
-  /** The book's address, the key of the cover lookup. */
-  path: string;
-  fit: 'cover' | 'fill';
-}
+export type { BaseImageProps };
 
 /** A book cover that finds its own address when it has none. */
 export class BaseImage extends StateHost<BaseImageProps, BaseImageState> {

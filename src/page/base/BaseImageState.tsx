@@ -1,9 +1,18 @@
 import { CoverLookup } from './CoverLookup';
-import type { BaseImageProps } from './BaseImage';
 import { BaseImage } from './BaseImage';
 import { Spinner } from './Spinner';
 import { State } from './State';
 import './base.css';
+
+export interface BaseImageProps {
+  /** Cover address; empty when the book's cover is still to be looked up. */
+  img: string;
+  radius: number;
+  padding: number;
+  /** The book's address, the key of the cover lookup. */
+  path: string;
+  fit: 'cover' | 'fill';
+}
 
 /** lookup: asking the crawler; loading: the picture is on its way; shown; failed: placeholder. */
 export type ImagePhase = 'lookup' | 'loading' | 'shown' | 'failed';

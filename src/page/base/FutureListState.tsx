@@ -1,13 +1,28 @@
 import { Log } from '../../platform/Log';
 import { Platform } from '../../platform/Platform';
 import { FailText } from '../../utils/FailText';
-import type { FutureListProps } from './FutureList';
 import { BoxSize } from './BoxSize';
 import { RowWindow } from './list/RowWindow';
 import { FailView } from './FailView';
 import { Spinner } from './Spinner';
 import { State } from './State';
+import type { ComponentChild } from 'preact';
+import type { ListController } from './list/ListController';
 import './base.css';
+
+export interface FutureListProps {
+  /** Rows loaded so far at the start; the list adds each page's rows to it. */
+  count: number;
+  /** Row index → the row's title. */
+  item: (index: number) => ComponentChild;
+  /** Page number → how many rows that page added. */
+  step: (page: number) => Promise<number>;
+  call: (index: number) => void;
+  /** Receives the list's state, through which a fast scroller moves it. */
+  controller?: ListController | null;
+  /** The row at the top when the list is first laid out (0, the top, when absent). */
+  start?: number;
+}
 
 export class FutureListState extends State<FutureListProps> {
   /** A row's height (the app's list-row height, `--row-h`). */

@@ -22,22 +22,32 @@ class FakeHistory {
   replaceState(data: unknown): void {
     this.entries[this.index] = data;
   }
+  /** Traversals queued and not yet landed. */
+  private queued: Promise<void>[] = [];
   go(delta: number): void {
     const target = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
-    setTimeout(() => {
-      this.index = target;
-      this.onPop?.({ state: this.state });
-    }, 0);
+    const landed = new Promise<void>((r) =>
+      setTimeout(() => {
+        this.index = target;
+        this.onPop?.({ state: this.state });
+        r();
+      }, 0),
+    );
+    this.queued.push(landed);
+  }
+  /** Until every traversal queued so far, and those their pop-states queued, has landed. */
+  async landed(): Promise<void> {
+    while (this.queued.length > 0) await this.queued.shift();
   }
   back(): void {
     this.go(-1);
   }
-  window(): Window {
-    return { history: this, addEventListener: (_: string, cb: (e: { state: unknown }) => void) => (this.onPop = cb) } as unknown as Window;
+  onPopState(cb: (state: unknown) => void): () => void {
+    this.onPop = (e) => cb(e.state);
+    return () => (this.onPop = null);
   }
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 5));
 const depth = (h: FakeHistory) => (h.state as { skyDepth: number }).skyDepth;
 
 afterEach(() => Navigator.resetForTests());
@@ -45,37 +55,37 @@ afterEach(() => Navigator.resetForTests());
 describe('Navigator and browser history', () => {
   test('closing a dialog and opening a screen at once leaves one entry per route', async () => {
     const h = new FakeHistory();
-    Navigator.bindHistory(h.window());
+    Navigator.bindHistory(h);
     Navigator.setRoot('home');
     const dialog = Navigator.push('dialog', { dialog: true });
-    await settle();
+    await h.landed();
     Navigator.remove(dialog);
     Navigator.push('web', { ignoreBack: true });
-    await settle();
+    await h.landed();
     expect(Navigator.routes.map((r) => r.view)).toEqual(['home', 'web']);
     expect(depth(h)).toBe(1);
     // Back on a screen that ignores it stays, and still has its entry for the next back.
     h.back();
-    await settle();
+    await h.landed();
     expect(Navigator.routes.map((r) => r.view)).toEqual(['home', 'web']);
     expect(depth(h)).toBe(1);
   });
 
   test('a route opened and closed while a traversal is pending costs no extra step back', async () => {
     const h = new FakeHistory();
-    Navigator.bindHistory(h.window());
+    Navigator.bindHistory(h);
     Navigator.setRoot('home');
     const a = Navigator.push('a');
     const b = Navigator.push('b');
-    await settle();
+    await h.landed();
     Navigator.remove(b);
     const c = Navigator.push('c');
     Navigator.remove(c);
-    await settle();
+    await h.landed();
     expect(Navigator.routes.map((r) => r.view)).toEqual(['home', 'a']);
     expect(depth(h)).toBe(1);
     h.back();
-    await settle();
+    await h.landed();
     expect(Navigator.routes).toHaveLength(1);
     expect(a.closed).toBe(true);
     expect(depth(h)).toBe(0);
@@ -83,16 +93,15 @@ describe('Navigator and browser history', () => {
 
   test('back pops one route; forward onto a closed route steps back again', async () => {
     const h = new FakeHistory();
-    Navigator.bindHistory(h.window());
+    Navigator.bindHistory(h);
     Navigator.setRoot('home');
     Navigator.push('a');
     Navigator.push('b');
     h.back();
-    await settle();
+    await h.landed();
     expect(Navigator.routes.map((r) => r.view)).toEqual(['home', 'a']);
     h.go(1);
-    await settle();
-    await settle();
+    await h.landed();
     expect(Navigator.routes.map((r) => r.view)).toEqual(['home', 'a']);
     expect(depth(h)).toBe(1);
     Navigator.push('c');
@@ -101,25 +110,25 @@ describe('Navigator and browser history', () => {
 
   test('a route that uses the back itself stays, with its entry; once it declines, back pops it', async () => {
     const h = new FakeHistory();
-    Navigator.bindHistory(h.window());
+    Navigator.bindHistory(h);
     Navigator.setRoot('detail');
     let open = 2;
     Navigator.push('reader', { onBack: () => (open > 0 ? (open--, true) : false) });
-    await settle();
+    await h.landed();
     h.back();
-    await settle();
+    await h.landed();
     h.back();
-    await settle();
+    await h.landed();
     expect(Navigator.routes.map((r) => r.view)).toEqual(['detail', 'reader']);
     expect(depth(h)).toBe(1);
     h.back();
-    await settle();
+    await h.landed();
     expect(Navigator.routes.map((r) => r.view)).toEqual(['detail']);
     // A page that ignores back still refuses it.
     Navigator.push('force', { ignoreBack: true, onBack: () => false });
-    await settle();
+    await h.landed();
     h.back();
-    await settle();
+    await h.landed();
     expect(Navigator.routes.map((r) => r.view)).toEqual(['detail', 'force']);
   });
 });

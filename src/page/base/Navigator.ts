@@ -1,4 +1,5 @@
 import type { ComponentChild } from 'preact';
+import type { SessionHistory } from '../../platform/SessionHistory';
 
 export interface RouteOptions {
   /** A modal dialog drawn above the screens (the screen below stays visible). */
@@ -34,13 +35,6 @@ export class Route {
   }
 }
 
-interface HistoryLike {
-  readonly state: unknown;
-  pushState(data: unknown, unused: string): void;
-  replaceState(data: unknown, unused: string): void;
-  go(delta: number): void;
-}
-
 /**
  * The app's screen stack: push, pop, replace the topmost, and modal dialogs above screens.
  * Each route above the first has a browser-history entry, so the browser's back (a phone's
@@ -49,18 +43,22 @@ interface HistoryLike {
 export class Navigator {
   static routes: Route[] = [];
   private static listeners = new Set<() => void>();
-  private static history: HistoryLike | null = null;
+  private static history: SessionHistory | null = null;
+  private static offPopState: (() => void) | null = null;
   /** popstate events we caused ourselves with history.go, to be ignored. */
   private static selfPops = 0;
   /** Depth of the history entry we are on once our own pending back-traversals have landed. */
   private static entries = 0;
 
-  /** Ties the stack to browser history (browser only). */
-  static bindHistory(win: Window): void {
-    Navigator.history = win.history;
-    win.history.replaceState({ skyDepth: 0 }, '');
+  /** Ties the stack to the session history, where there is one. */
+  static bindHistory(history: SessionHistory | null): void {
+    Navigator.offPopState?.();
+    Navigator.offPopState = null;
+    Navigator.history = history;
     Navigator.entries = 0;
-    win.addEventListener('popstate', (e) => Navigator.onPopState(e.state));
+    if (!history) return;
+    history.replaceState({ skyDepth: 0 });
+    Navigator.offPopState = history.onPopState((state) => Navigator.onPopState(state));
   }
 
   static subscribe(cb: () => void): () => void {
@@ -169,7 +167,7 @@ export class Navigator {
    */
   private static syncHistory(): void {
     if (!Navigator.history || Navigator.selfPops > 0) return;
-    for (let d = Navigator.entries + 1; d < Navigator.routes.length; d++) Navigator.history.pushState({ skyDepth: d }, '');
+    for (let d = Navigator.entries + 1; d < Navigator.routes.length; d++) Navigator.history.pushState({ skyDepth: d });
     Navigator.entries = Math.max(Navigator.entries, Navigator.routes.length - 1);
   }
 
@@ -181,6 +179,8 @@ export class Navigator {
   static resetForTests(): void {
     Navigator.routes = [];
     Navigator.listeners.clear();
+    Navigator.offPopState?.();
+    Navigator.offPopState = null;
     Navigator.history = null;
     Navigator.selfPops = 0;
     Navigator.entries = 0;

@@ -1,12 +1,7 @@
 import { StateHost } from '../base/StateHost';
-import type { ShelfState } from '../shelf/ShelfState';
-import type { BookInfo } from './BookInfo';
-import { BookState } from './BookState';
+import { BookState, type BookHomeProps } from './BookState';
 
-export interface BookHomeProps {
-  book: BookInfo;
-  shelf: ShelfState;
-}
+export type { BookHomeProps };
 
 /** One cell of the shelf grid: the cover above the book's name. */
 export class BookHome extends StateHost<BookHomeProps, BookState> {

@@ -2,7 +2,13 @@ import { Log } from '../../platform/Log';
 import { ResUtil } from '../../utils/ResUtil';
 import { State } from '../base/State';
 import { ShelfImgCom } from '../shelf/img/ShelfImgCom';
-import type { BookHomeProps } from './BookHome';
+import type { ShelfState } from '../shelf/ShelfState';
+import type { BookInfo } from './BookInfo';
+
+export interface BookHomeProps {
+  book: BookInfo;
+  shelf: ShelfState;
+}
 
 export class BookState extends State<BookHomeProps> {
   /** "读到 …": the chapter at the book's stored position; null before it is read or when never read. */

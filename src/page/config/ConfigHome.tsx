@@ -1,12 +1,7 @@
-import type { BookInfo } from '../book/BookInfo';
 import { StateHost } from '../base/StateHost';
-import type { ReadState } from '../read/ReadState';
-import { ConfigState } from './ConfigState';
+import { ConfigState, type ConfigHomeProps } from './ConfigState';
 
-export interface ConfigHomeProps {
-  state: ReadState;
-  info: BookInfo;
-}
+export type { ConfigHomeProps };
 
 /** The reading settings panel: brightness, font size, background, page mode. */
 export class ConfigHome extends StateHost<ConfigHomeProps, ConfigState> {

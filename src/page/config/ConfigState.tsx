@@ -3,7 +3,6 @@ import { ThemeUtil } from '../../utils/ThemeUtil';
 import { Grid } from '../base/Grid';
 import { Layout } from '../base/Layout';
 import { State } from '../base/State';
-import type { ConfigHomeProps } from './ConfigHome';
 import { ConfigLight } from './component/ConfigLight';
 import { ConfigFontCom } from './component/ConfigFontCom';
 import { ConfigRadio } from './component/ConfigRadio';
@@ -13,7 +12,14 @@ import type { ConfigMoreProps } from './component/ConfigMore';
 /** The second page loads when first opened. */
 const loadMore = () => import('./component/ConfigMore').then((m) => m.ConfigMore);
 import { ConfigBackgroundCom } from './component/color/ConfigBackgroundCom';
+import type { BookInfo } from '../book/BookInfo';
+import type { ReadState } from '../read/ReadState';
 import './config.css';
+
+export interface ConfigHomeProps {
+  state: ReadState;
+  info: BookInfo;
+}
 
 const LABELS = ['亮度', '字号', '背景', '翻页'];
 

@@ -1,6 +1,7 @@
 import type { ComponentChild } from 'preact';
 import { Log } from '../../platform/Log';
 import { Screen } from '../../platform/Screen';
+import { Platform } from '../../platform/Platform';
 import { ConfigService } from '../../service/config/ConfigService';
 import { ContentService } from '../../service/content/ContentService';
 import type { BookLoader } from '../../service/read/ReadService';
@@ -79,7 +80,7 @@ class ReadDevState extends ReadState {
   }
 
   override initState(): void {
-    if (!Screen.known) Screen.set(globalThis.innerWidth, globalThis.innerHeight);
+    if (!Screen.known) Screen.record(Platform.viewport);
     const q = new URLSearchParams(globalThis.location?.search ?? '');
     const num = (k: string, d: number) => (q.has(k) ? Number(q.get(k)) : d);
     const log = q.has('log') ? Log.startCapture() : [];

@@ -1,5 +1,6 @@
 import type { ComponentChild } from 'preact';
 import { Screen } from '../../platform/Screen';
+import { Platform } from '../../platform/Platform';
 import { ConfigService } from '../../service/config/ConfigService';
 import { MyLocator } from '../../service/MyLocator';
 import { ReadService } from '../../service/read/ReadService';
@@ -32,7 +33,7 @@ export class ReaderDev extends StateHost<Record<string, never>, ReaderDevState> 
 
 class ReaderDevState extends State<Record<string, never>> {
   override initState(): void {
-    if (!Screen.known) Screen.set(globalThis.innerWidth, globalThis.innerHeight);
+    if (!Screen.known) Screen.record(Platform.viewport);
     globalThis.window.__reader = { StateUtil, ThemeUtil, ConfigUtil };
   }
 

@@ -1,6 +1,7 @@
 import type { ComponentChild } from 'preact';
 import { Log } from '../../platform/Log';
 import { Screen } from '../../platform/Screen';
+import { Platform } from '../../platform/Platform';
 import { LayerUtil } from '../../utils/LayerUtil';
 import { BaseBar } from '../base/BaseBar';
 import { BaseBtn } from '../base/BaseBtn';
@@ -30,7 +31,7 @@ class ControlsDevState extends State<Record<string, never>> {
   popup: PopupInfo | null = null;
 
   override initState(): void {
-    if (!Screen.known) Screen.set(globalThis.innerWidth, globalThis.innerHeight);
+    if (!Screen.known) Screen.record(Platform.viewport);
     // Book addresses of this page: "slow" never answers, "none" fails.
     CoverLookup.getImg = (path) => (path === 'slow' ? new Promise(() => {}) : Promise.reject(new Error('get uri fail')));
   }

@@ -1,5 +1,6 @@
 import type { ComponentChild } from 'preact';
 import { Screen } from '../../platform/Screen';
+import { Platform } from '../../platform/Platform';
 import { BaseSlider } from '../base/slider/BaseSlider';
 import { State } from '../base/State';
 import { StateHost } from '../base/StateHost';
@@ -16,7 +17,7 @@ class SliderDevState extends State<Record<string, never>> {
   call = '';
   chapter = '';
   override initState(): void {
-    if (!Screen.known) Screen.set(globalThis.innerWidth, globalThis.innerHeight);
+    if (!Screen.known) Screen.record(Platform.viewport);
   }
   build(): ComponentChild {
     const label = (t: string) => <span style={{ fontSize: '12px', color: '#555' }}>{t}</span>;

@@ -1,10 +1,7 @@
 import { StateHost } from '../base/StateHost';
-import { FrameState } from './FrameState';
+import { FrameState, type FrameHomeProps } from './FrameState';
 
-export interface FrameHomeProps {
-  /** The tab shown first: 0 categories, 1 book store, 2 shelf. */
-  index: number;
-}
+export type { FrameHomeProps };
 
 /** The app's lowest screen: the selected tab's screen above a three-item bottom navigation bar. */
 export class FrameHome extends StateHost<FrameHomeProps, FrameState> {

@@ -1,10 +1,7 @@
 import { StateHost } from '../base/StateHost';
-import { FrameNavState } from './FrameNavState';
+import { FrameNavState, type FrameNavComProps } from './FrameNavState';
 
-export interface FrameNavComProps {
-  index: number;
-  onTap: (index: number) => void;
-}
+export type { FrameNavComProps };
 
 /** The bottom navigation bar: the three tabs, the selected one black, the others grey. */
 export class FrameNavCom extends StateHost<FrameNavComProps, FrameNavState> {

@@ -1,8 +1,12 @@
 import { Icon } from '../base/Icon';
 import { State } from '../base/State';
-import type { FrameNavComProps } from './FrameNavCom';
 import { FrameTabs } from './FrameTabs';
 import './frame.css';
+
+export interface FrameNavComProps {
+  index: number;
+  onTap: (index: number) => void;
+}
 
 export class FrameNavState extends State<FrameNavComProps> {
   override build() {

@@ -1,11 +1,7 @@
 import { StateHost } from '../base/StateHost';
-import type { FrameState } from './FrameState';
-import { FramePanelState } from './FramePanelState';
+import { FramePanelState, type FramePanelComProps } from './FramePanelState';
 
-export interface FramePanelComProps {
-  frame: FrameState;
-  index: number;
-}
+export type { FramePanelComProps };
 
 /** The body of the frame: the selected tab's screen. */
 export class FramePanelCom extends StateHost<FramePanelComProps, FramePanelState> {

@@ -3,7 +3,12 @@ import { State } from '../base/State';
 import { CityHome } from '../city/CityHome';
 import { HotHome } from '../hot/HotHome';
 import { ShelfHome } from '../shelf/ShelfHome';
-import type { FramePanelComProps } from './FramePanelCom';
+import type { FrameState } from './FrameState';
+
+export interface FramePanelComProps {
+  frame: FrameState;
+  index: number;
+}
 
 export class FramePanelState extends State<FramePanelComProps> {
   /**

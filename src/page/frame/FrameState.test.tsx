@@ -3,6 +3,7 @@ import { Log } from '../../platform/Log';
 import { ManualFrames } from '../../platform/ManualFrames';
 import { Platform } from '../../platform/Platform';
 import { Screen } from '../../platform/Screen';
+import { FixedViewport } from '../../platform/Viewport';
 import { ConfigEntity } from '../../service/config/ConfigEntity';
 import { ConfigUtil } from '../../utils/ConfigUtil';
 import { ThemeUtil } from '../../utils/ThemeUtil';
@@ -18,9 +19,8 @@ import { MyLocator } from '../../service/MyLocator';
 import { TestApp } from '../../testing/TestApp';
 
 let frames: ManualFrames;
-let size = { width: 390, height: 844 };
+let screen: FixedViewport;
 const check = FrameUpdate.check;
-const viewport = FrameState.viewport;
 beforeEach(() => {
   // The tab screens read the shelf and history services.
   TestApp.fresh();
@@ -28,14 +28,13 @@ beforeEach(() => {
   frames = new ManualFrames();
   Platform.frames = frames;
   Screen.clear();
-  size = { width: 390, height: 844 };
-  FrameState.viewport = () => size;
+  screen = new FixedViewport({ width: 390, height: 844 });
+  Platform.viewport = screen;
   Navigator.resetForTests();
   Navigator.setRoot('frame');
 });
 afterEach(() => {
   FrameUpdate.check = check;
-  FrameState.viewport = viewport;
 });
 
 describe('FrameState', () => {
@@ -57,9 +56,10 @@ describe('FrameState', () => {
     const f = new Hosted(new FrameState(), { index: 1 });
     f.s.build();
     expect([Screen.W, Screen.H]).toEqual([390, 844]);
-    size = { width: 844, height: 390 };
-    f.s.refresh();
+    screen.resize(844, 390);
     expect([Screen.W, Screen.H]).toEqual([844, 390]);
+    f.s.dispose();
+    expect(screen.listening).toBe(0);
   });
 
   test('the top bar with the menu is there on the shelf tab only', () => {

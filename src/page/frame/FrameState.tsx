@@ -1,7 +1,6 @@
 import { Platform } from '../../platform/Platform';
 import { Screen } from '../../platform/Screen';
 import { State } from '../base/State';
-import type { FrameHomeProps } from './FrameHome';
 import { FrameActionCom } from './FrameActionCom';
 import { FrameNavCom } from './FrameNavCom';
 import { FramePanelCom } from './FramePanelCom';
@@ -9,19 +8,12 @@ import { FrameTabs } from './FrameTabs';
 import { FrameUpdate } from './FrameUpdate';
 import './frame.css';
 
-type Viewport = () => { width: number; height: number } | null;
-
-/** The screen size in CSS px: the visual viewport where there is one (it excludes an open keyboard's zoom). */
-const browserViewport: Viewport = () => {
-  const w = globalThis as { visualViewport?: { width: number; height: number } | null; innerWidth?: number; innerHeight?: number };
-  if (w.visualViewport) return { width: w.visualViewport.width, height: w.visualViewport.height };
-  if (typeof w.innerWidth === 'number' && typeof w.innerHeight === 'number') return { width: w.innerWidth, height: w.innerHeight };
-  return null;
-};
+export interface FrameHomeProps {
+  /** The tab shown first: 0 categories, 1 book store, 2 shelf. */
+  index: number;
+}
 
 export class FrameState extends State<FrameHomeProps> {
-  /** Where the size is read from; tests put their own screen here. */
-  static viewport: Viewport = browserViewport;
   static readonly UPDATE_DELAY_MS = 1000;
 
   /** The selected tab; other screens set it and call `refresh` (the empty shelf's "去书城"). */
@@ -36,12 +28,7 @@ export class FrameState extends State<FrameHomeProps> {
       FrameUpdate.check(this);
     }, FrameState.UPDATE_DELAY_MS);
     // A rotation or resize lays the frame out again, which records the new size.
-    const win = globalThis as { addEventListener?: (t: string, cb: () => void) => void; removeEventListener?: (t: string, cb: () => void) => void };
-    if (win.addEventListener && win.removeEventListener) {
-      const again = () => this.refresh();
-      win.addEventListener('resize', again);
-      this.offResize = () => win.removeEventListener!('resize', again);
-    }
+    this.offResize = Platform.viewport.onResize(() => this.refresh());
   }
 
   /** Selects tab `i` and lays the whole frame out again. */
@@ -55,8 +42,7 @@ export class FrameState extends State<FrameHomeProps> {
   }
 
   override build() {
-    const size = FrameState.viewport();
-    if (size) Screen.set(size.width, size.height);
+    Screen.record(Platform.viewport);
     const shelf = this.index === FrameTabs.SHELF;
     return (
       <div class="frame">

@@ -1,10 +1,7 @@
 import { StateHost } from '../base/StateHost';
-import type { HistoryService } from '../../service/history/HistoryService';
-import { HistoryState } from './HistoryState';
+import { HistoryState, type HistoryHomeProps } from './HistoryState';
 
-export interface HistoryHomeProps {
-  service: HistoryService;
-}
+export type { HistoryHomeProps };
 
 /** The reading history, newest first, filtered by a part of the title. */
 export class HistoryHome extends StateHost<HistoryHomeProps, HistoryState> {

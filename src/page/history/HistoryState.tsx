@@ -3,8 +3,12 @@ import { State } from '../base/State';
 import { BookList } from '../base/list/BookList';
 import type { BookInfo } from '../book/BookInfo';
 import { ShelfOptions } from '../shelf/ShelfOptions';
-import type { HistoryHomeProps } from './HistoryHome';
+import type { HistoryService } from '../../service/history/HistoryService';
 import './history.css';
+
+export interface HistoryHomeProps {
+  service: HistoryService;
+}
 
 export class HistoryState extends State<HistoryHomeProps> {
   /** The filter text; empty shows the whole history. */

@@ -1,11 +1,7 @@
 import { StateHost } from '../base/StateHost';
-import type { ReadState } from '../read/ReadState';
-import { MarkHomeState } from './MarkHomeState';
+import { MarkHomeState, type MarkHomeProps } from './MarkHomeState';
 
-export interface MarkHomeProps {
-  /** The reader screen, through which the record, the book and `page` are reached. */
-  state: ReadState;
-}
+export type { MarkHomeProps };
 
 /** The catalogue panel inside the reader: chapter list, fast scroller, top/current button. */
 export class MarkHome extends StateHost<MarkHomeProps, MarkHomeState> {

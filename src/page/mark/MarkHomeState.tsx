@@ -3,13 +3,17 @@ import { ThemeUtil } from '../../utils/ThemeUtil';
 import { Layout } from '../base/Layout';
 import { State } from '../base/State';
 import { ListController } from '../base/list/ListController';
-import type { MarkHomeProps } from './MarkHome';
 import { MarkList } from './MarkList';
 import { MarkSlide } from './MarkSlide';
 import { MarkTopBtn } from './MarkTopBtn';
 import { LazyCom } from '../base/LazyCom';
 import type { ReadState } from '../read/ReadState';
 import './mark.css';
+
+export interface MarkHomeProps {
+  /** The reader screen, through which the record, the book and `page` are reached. */
+  state: ReadState;
+}
 
 /** The bookmark and find tabs load when first opened. */
 const loadBookmarks = () => import('./bookmark/BookmarkList').then((m) => m.BookmarkList);

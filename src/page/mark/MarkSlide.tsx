@@ -1,12 +1,7 @@
-import type { BookInfo } from '../book/BookInfo';
 import { StateHost } from '../base/StateHost';
-import type { ListController } from '../base/list/ListController';
-import { MarkSlideState } from './MarkSlideState';
+import { MarkSlideState, type MarkSlideProps } from './MarkSlideState';
 
-export interface MarkSlideProps {
-  info: BookInfo;
-  controller: ListController;
-}
+export type { MarkSlideProps };
 
 /** The catalogue's fast scroller: a handle on a strip as high as the list. */
 export class MarkSlide extends StateHost<MarkSlideProps, MarkSlideState> {

@@ -4,7 +4,13 @@ import { BoxSize } from '../base/BoxSize';
 import { Icon } from '../base/Icon';
 import { State } from '../base/State';
 import { PointerDrag } from '../base/view/PointerDrag';
-import type { MarkSlideProps } from './MarkSlide';
+import type { BookInfo } from '../book/BookInfo';
+import type { ListController } from '../base/list/ListController';
+
+export interface MarkSlideProps {
+  info: BookInfo;
+  controller: ListController;
+}
 
 export class MarkSlideState extends State<MarkSlideProps> {
   /** The strip's height, as the size layer last told it (never read from layout per frame). */

@@ -1,12 +1,7 @@
-import type { BookInfo } from '../book/BookInfo';
 import { StateHost } from '../base/StateHost';
-import type { ListController } from '../base/list/ListController';
-import { MarkTopBtnState } from './MarkTopBtnState';
+import { MarkTopBtnState, type MarkTopBtnProps } from './MarkTopBtnState';
 
-export interface MarkTopBtnProps {
-  info: BookInfo;
-  controller: ListController;
-}
+export type { MarkTopBtnProps };
 
 /** "回顶部" / "去当前": moves the catalogue to its top or to the current chapter. */
 export class MarkTopBtn extends StateHost<MarkTopBtnProps, MarkTopBtnState> {

@@ -1,7 +1,13 @@
 import type { ComponentChild } from 'preact';
 import { BaseText } from '../base/BaseText';
 import { State } from '../base/State';
-import type { MarkTopBtnProps } from './MarkTopBtn';
+import type { BookInfo } from '../book/BookInfo';
+import type { ListController } from '../base/list/ListController';
+
+export interface MarkTopBtnProps {
+  info: BookInfo;
+  controller: ListController;
+}
 
 export class MarkTopBtnState extends State<MarkTopBtnProps> {
   toCurrent = false;

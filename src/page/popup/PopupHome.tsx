@@ -1,10 +1,7 @@
 import { StateHost } from '../base/StateHost';
-import type { PopupInfo } from './PopupInfo';
-import { PopupState } from './PopupState';
+import { PopupState, type PopupHomeProps } from './PopupState';
 
-export interface PopupHomeProps {
-  info: PopupInfo;
-}
+export type { PopupHomeProps };
 
 /** The reader's bottom panel, sliding up over 500 ms to rest 60 px above the screen's bottom. */
 export class PopupHome extends StateHost<PopupHomeProps, PopupState> {

@@ -2,8 +2,12 @@ import { AnimationDriver } from '../../platform/AnimationDriver';
 import { Platform } from '../../platform/Platform';
 import { Screen } from '../../platform/Screen';
 import { State } from '../base/State';
-import type { PopupHomeProps } from './PopupHome';
+import type { PopupInfo } from './PopupInfo';
 import '../base/base.css';
+
+export interface PopupHomeProps {
+  info: PopupInfo;
+}
 
 /** The offset from the bottom of the screen, in px, of the panel's resting bottom edge. */
 const GAP = 60;

@@ -6,8 +6,14 @@ import { BookList } from '../base/list/BookList';
 import type { BookInfo } from '../book/BookInfo';
 import { SearchBarCom } from './component/SearchBarCom';
 import { SearchHistory } from './component/SearchHistory';
-import type { SearchHomeProps } from './SearchHome';
+import type { SearchService } from '../../service/search/SearchService';
 import './search.css';
+
+export interface SearchHomeProps {
+  service: SearchService;
+  /** The words to search first; empty: no search yet. */
+  words: string;
+}
 
 export class SearchState extends State<SearchHomeProps> {
   /** The current words; empty: the history panel is shown. */

@@ -9,14 +9,23 @@ import { Layout } from '../base/Layout';
 import { State } from '../base/State';
 import type { BookInfo } from '../book/BookInfo';
 import { HistoryHome } from '../history/HistoryHome';
-import type { ShelfHomeProps } from './ShelfHome';
 import { ShelfEmpty } from './ShelfEmpty';
 import { ShelfList } from './ShelfList';
 import { ShelfMove } from './move/ShelfMove';
 import { ShelfOptions, type CoverTap, type ShelfOrder } from './ShelfOptions';
 import { Navigator } from '../base/Navigator';
 import { ShelfTop } from './top/ShelfTop';
+import type { FrameState } from '../frame/FrameState';
 import './shelf.css';
+
+export interface ShelfHomeProps {
+  /** The home frame, whose tab the empty shelf switches. */
+  frame: FrameState;
+  selectMode: boolean;
+  selectAll: boolean;
+  /** False right after `selectAll` changed, until the next frame is drawn. */
+  settled: boolean;
+}
 
 export class ShelfState extends State<ShelfHomeProps> {
   /** The screen's flags; the frame hands in fresh ones each time it lays itself out. */

@@ -1,10 +1,7 @@
 import { StateHost } from '../base/StateHost';
-import { TypeState } from './TypeState';
+import { TypeState, type TypeHomeProps } from './TypeState';
 
-export interface TypeHomeProps {
-  /** The category shown first, 0..6. */
-  index: number;
-}
+export type { TypeHomeProps };
 
 /** The category screen: the category column beside the shown category's book list. */
 export class TypeHome extends StateHost<TypeHomeProps, TypeState> {

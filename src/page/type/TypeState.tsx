@@ -1,10 +1,14 @@
 import { Log } from '../../platform/Log';
 import { Layout } from '../base/Layout';
 import { State } from '../base/State';
-import type { TypeHomeProps } from './TypeHome';
 import { TypeLeft } from './TypeLeft';
 import { TypeRight } from './TypeRight';
 import './type.css';
+
+export interface TypeHomeProps {
+  /** The category shown first, 0..6. */
+  index: number;
+}
 
 export class TypeState extends State<TypeHomeProps> {
   index = 0;

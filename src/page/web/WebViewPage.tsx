@@ -1,10 +1,7 @@
 import { StateHost } from '../base/StateHost';
-import { WebViewState } from './WebViewState';
+import { WebViewState, type WebViewProps } from './WebViewState';
 
-export interface WebViewProps {
-  /** The page to open; the download page when absent. */
-  address?: string;
-}
+export type { WebViewProps };
 
 /** The download page: only the web view, filling the screen. */
 export class WebViewPage extends StateHost<WebViewProps, WebViewState> {

@@ -52,7 +52,7 @@ describe('WebViewState.navigate', () => {
     const s = new WebViewState();
     s.widget = { address: PAGE };
     s.initState();
-    await new Promise((r) => setTimeout(r, 0));
+    await s.loading;
     expect(s.address).toBe(PAGE);
     expect(s.doc).toContain(`<body>${PAGE}</body>`);
 
@@ -63,7 +63,7 @@ describe('WebViewState.navigate', () => {
     expect(asked).toEqual([PAGE]);
 
     s.navigate('http://files.example/d/sky/more.html');
-    await new Promise((r) => setTimeout(r, 0));
+    await s.loading;
     expect(s.address).toBe('http://files.example/d/sky/more.html');
     expect(s.doc).toContain('<body>http://files.example/d/sky/more.html</body>');
   });
@@ -73,7 +73,7 @@ describe('WebViewState.navigate', () => {
     const s = new WebViewState();
     s.widget = { address: PAGE };
     s.initState();
-    await new Promise((r) => setTimeout(r, 0));
+    await s.loading;
     expect(s.doc).toBeNull();
     expect(s.direct).toBe(PAGE);
   });
@@ -89,11 +89,12 @@ describe('WebViewState.navigate', () => {
     const s = new WebViewState();
     s.widget = { address: PAGE };
     s.initState();
+    const first = s.loading;
     s.navigate('http://files.example/b.html');
     waiting.get('http://files.example/b.html')!();
-    await new Promise((r) => setTimeout(r, 0));
+    await s.loading;
     waiting.get(PAGE)!();
-    await new Promise((r) => setTimeout(r, 0));
+    await first;
     expect(s.address).toBe('http://files.example/b.html');
     expect(s.doc).toContain('<body>http://files.example/b.html</body>');
   });

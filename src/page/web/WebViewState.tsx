@@ -6,8 +6,12 @@ import { Settings } from '../../platform/Settings';
 import { CodeUitl } from '../../utils/CodeUtil';
 import { HttpUtil } from '../../utils/HttpUtil';
 import { State } from '../base/State';
-import type { WebViewProps } from './WebViewPage';
 import { WebViewDoc } from './WebViewDoc';
+
+export interface WebViewProps {
+  /** The page to open; the download page when absent. */
+  address?: string;
+}
 
 /** No allow-same-origin: the page's scripts run, but can never reach the app's origin or storage. */
 const SANDBOX = 'allow-scripts allow-forms';
@@ -24,11 +28,13 @@ export class WebViewState extends State<WebViewProps> {
   /** When it could not: the frame loads the address itself (no filter, and the sandbox forbids downloads). */
   direct: string | null = null;
   nonce = '';
+  /** The last load started (tests wait on it). */
+  loading: Promise<void> = Promise.resolve();
   private seq = 0;
   private unlisten: (() => void) | null = null;
 
   override initState(): void {
-    void this.load(this.widget.address ?? Settings.values.downloadPage);
+    this.loading = this.load(this.widget.address ?? Settings.values.downloadPage);
   }
 
   override dispose(): void {
@@ -73,7 +79,7 @@ export class WebViewState extends State<WebViewProps> {
       }
       return;
     }
-    void this.load(href);
+    this.loading = this.load(href);
   }
 
   private readonly bindFrame = (frame: HTMLIFrameElement | null) => {

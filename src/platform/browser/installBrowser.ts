@@ -12,6 +12,8 @@ import { DomHtml } from './DomHtml';
 import { ObservedSizes } from './ObservedSizes';
 import { OpfsFiles } from './OpfsFiles';
 import { RelayHttp } from './RelayHttp';
+import { WindowHistory } from './WindowHistory';
+import { WindowViewport } from './WindowViewport';
 
 declare global {
   interface Window {
@@ -51,6 +53,8 @@ export function installBrowser(): void {
   Platform.filePicker = new InputFilePicker();
   Platform.urlOpener = new WindowUrlOpener();
   Platform.tabs = new BrowserTabs();
+  Platform.viewport = new WindowViewport();
+  Platform.history = new WindowHistory();
   bindPageLifecycle(window);
   // Only the reader uses them: a chunk of their own, loading while the app starts.
   ReadingDevice.ready = import('./BrowserReadingDevice').then(

@@ -1,12 +1,11 @@
-import { mkdtempSync, readdirSync } from 'node:fs';
-import * as os from 'node:os';
-import * as path from 'node:path';
+import { readdirSync } from 'node:fs';
 import { expect, test } from 'vitest';
+import { TestApp } from '../../testing/TestApp';
 import { WriteQueue } from '../WriteQueue';
 import { NodeFiles } from './NodeFiles';
 
 test('1,000 interleaved writes of one file end with the last content, no temp files left', async () => {
-  const files = new NodeFiles(mkdtempSync(path.join(os.tmpdir(), 'sky-files-')));
+  const files = new NodeFiles(TestApp.dir('sky-files-'));
   const a = `${files.documentsPath}/shelf`;
   const b = `${files.documentsPath}/history`;
   const writes: Promise<void>[] = [];

@@ -6,6 +6,7 @@ import { LocalTabs } from '../Tabs';
 import { FixedPermissions, LocalAnalytics, NoSystemBars, QueuedFilePicker, RecordingUrlOpener, ValueBrightness } from '../SimpleServices';
 import { CheerioHtml } from './CheerioHtml';
 import { FetchHttp } from './FetchHttp';
+import { FixedViewport } from '../Viewport';
 import { NodeFiles } from './NodeFiles';
 
 /** The Node platform (tests, the crawl command): files under `root`, fetch, parse5 trees. */
@@ -23,4 +24,6 @@ export function installNode(root: string): void {
   Platform.filePicker = new QueuedFilePicker();
   Platform.urlOpener = new RecordingUrlOpener();
   Platform.tabs = new LocalTabs();
+  Platform.viewport = new FixedViewport();
+  Platform.history = null;
 }

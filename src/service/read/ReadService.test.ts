@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { Navigator } from '../../page/base/Navigator';
 import { BookInfo } from '../../page/book/BookInfo';
 import { ContentInfo } from '../../page/mark/content/ContentInfo';
@@ -42,7 +42,7 @@ class FakeSite implements BookLoader {
 }
 
 let site: FakeSite;
-const settle = () => new Promise((r) => setTimeout(r, 30));
+const settle = () => FileUtil.settle();
 
 async function service(chapters = 10, readMode = 0): Promise<ReadService> {
   TestApp.fresh();
@@ -148,9 +148,9 @@ describe('start', () => {
     // "重试" once the site answers: the reader opens.
     site.fail = null;
     props.retry();
-    await settle();
+    // The retry opens the book again; the reader comes once it is in.
+    await vi.waitFor(() => expect(opened().name).toBe('剑来'));
     expect(Navigator.routes).toHaveLength(2);
-    expect(opened().name).toBe('剑来');
   });
 
   test('"返回" (or back) after a failure leaves the screen the book was opened from', async () => {

@@ -1,7 +1,5 @@
-import { mkdtempSync } from 'node:fs';
-import * as os from 'node:os';
-import * as path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { TestApp } from '../../testing/TestApp';
 import { startCompanion, type Companion } from '../../../server/Companion';
 import { NovelText } from '../../../server/NovelText';
 import { CATEGORY_NAMES, SampleLibrary } from '../../../server/SampleLibrary';
@@ -128,7 +126,7 @@ describe('the road', () => {
     const uri = `${base}/book/${GBK_BOOK.id}/5.html`;
     Platform.http = new FetchHttp();
     const direct = await CrawlerUtil.getContent(uri);
-    installNode(mkdtempSync(path.join(os.tmpdir(), 'sky-sample-')));
+    installNode(TestApp.dir('sky-sample-'));
     FileUtil.PATH = Platform.files.documentsPath;
     Platform.http = new RelayHttp(`${site.appUrl}/relay`);
     expect(await CrawlerUtil.getContent(uri)).toBe(direct);

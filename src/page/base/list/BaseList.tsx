@@ -1,16 +1,7 @@
-import type { ComponentChild } from 'preact';
-import type { Frames } from '../../../platform/Frames';
 import { StateHost } from '../StateHost';
-import { BaseListState } from './BaseListState';
-import type { ListController } from './ListController';
+import { BaseListState, type BaseListProps } from './BaseListState';
 
-export interface BaseListProps {
-  count: number;
-  builder: (index: number) => ComponentChild;
-  controller: ListController;
-  /** Clock and frame scheduler; the platform's when absent. */
-  frames?: Frames;
-}
+export type { BaseListProps };
 
 /** A list of 50 px rows that ends at its last row, with its own drag and fling. */
 export class BaseList extends StateHost<BaseListProps, BaseListState> {

@@ -4,8 +4,16 @@ import type { IntroEntity } from '../../read/intro/IntroEntity';
 import { BaseImage } from '../BaseImage';
 import { BookIntro } from '../book/BookIntro';
 import { State } from '../State';
-import type { BaseListItemProps } from './BaseListItem';
+import type { BookInfo } from '../../book/BookInfo';
+import type { BookListProps } from './BookListState';
+import type { ListChildState } from './ListChildState';
 import './list.css';
+
+export interface BaseListItemProps {
+  list: ListChildState;
+  info: BookInfo;
+  view: BookListProps;
+}
 
 export class BaseListItemState extends State<BaseListItemProps> {
   read!: ReadService;

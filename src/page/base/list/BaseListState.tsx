@@ -6,7 +6,15 @@ import { ThemeUtil } from '../../../utils/ThemeUtil';
 import { State } from '../State';
 import { BoxSize } from '../BoxSize';
 import { PointerDrag } from '../view/PointerDrag';
-import type { BaseListProps } from './BaseList';
+import type { ListController } from './ListController';
+
+export interface BaseListProps {
+  count: number;
+  builder: (index: number) => ComponentChild;
+  controller: ListController;
+  /** Clock and frame scheduler; the platform's when absent. */
+  frames?: Frames;
+}
 
 export class BaseListState extends State<BaseListProps> {
   offset = 0;

@@ -1,13 +1,7 @@
-import type { BookInfo } from '../../book/BookInfo';
 import { StateHost } from '../StateHost';
-import type { BookListProps } from './BookList';
-import { ListChildState } from './ListChildState';
+import { ListChildState, type ListChildProps } from './ListChildState';
 
-export interface ListChildProps {
-  view: BookListProps;
-  list: BookInfo[];
-  call: (() => Promise<BookInfo[]>) | null;
-}
+export type { ListChildProps };
 
 export class ListChild extends StateHost<ListChildProps, ListChildState> {
   createState(): ListChildState {

@@ -8,9 +8,15 @@ import { FailView } from '../FailView';
 import { Spinner } from '../Spinner';
 import { State } from '../State';
 import { BaseListItem } from './BaseListItem';
-import type { ListChildProps } from './ListChild';
 import { RowWindow } from './RowWindow';
+import type { BookListProps } from './BookListState';
 import './list.css';
+
+export interface ListChildProps {
+  view: BookListProps;
+  list: BookInfo[];
+  call: (() => Promise<BookInfo[]>) | null;
+}
 
 /** What the row after the last book shows. */
 export type ListTail = 'none' | 'loading' | 'end' | 'failed';

@@ -1,9 +1,33 @@
 import type { ComponentChild, JSX } from 'preact';
 import { Screen } from '../../../platform/Screen';
 import { State } from '../State';
-import type { BaseSliderProps } from './BaseSlider';
 import { SliderEngine } from './SliderEngine';
 import { SliderGesture } from './SliderGesture';
+
+/** The handle a user passes in to move the thumb from outside; the slider stores its state there. */
+export interface SliderHandle {
+  state: BaseSliderState | null | undefined;
+}
+
+export interface BaseSliderProps {
+  min: number;
+  max: number;
+  /** Read only when the slider starts; later moves go through the controller. */
+  value: number;
+  /** Told the value when the finger lifts after a drag, and after a tap. */
+  call: (v: number) => void;
+  /** Label at the left (0) and right (1) end of the track. */
+  letters: (side: 0 | 1) => ComponentChild;
+  /** Overall width; the screen width when absent. */
+  width?: number;
+  controller?: SliderHandle;
+  /** Told the value at every movement of the finger. */
+  change?: (v: number) => void;
+  /** Height of the track, thumb and label boxes; 30 when absent. */
+  height?: number;
+  /** Track colours (filled part, rest) for surfaces where the light greys vanish. */
+  colours?: { filled: string; rest: string };
+}
 
 /** Grey (9E9E9E) at alpha 64 and 32 of 255. */
 const FILLED = 'rgba(158,158,158,0.251)';

@@ -7,7 +7,11 @@ import { StateUtil } from '../../../utils/StateUtil';
 import { ThemeUtil } from '../../../utils/ThemeUtil';
 import { Grid } from '../../base/Grid';
 import { State } from '../../base/State';
-import type { ConfigRadioProps } from './ConfigRadio';
+import type { ReadState } from '../../read/ReadState';
+
+export interface ConfigRadioProps {
+  readState: ReadState;
+}
 
 const TEXTS = ['水平滑动', '垂直滚动', '无动画'];
 

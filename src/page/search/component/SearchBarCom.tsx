@@ -1,10 +1,7 @@
 import { StateHost } from '../../base/StateHost';
-import type { SearchState } from '../SearchState';
-import { SearchBarState } from './SearchBarState';
+import { SearchBarState, type SearchBarComProps } from './SearchBarState';
 
-export interface SearchBarComProps {
-  search: SearchState;
-}
+export type { SearchBarComProps };
 
 /** The search screen's top bar; the input holds the screen's words. */
 export class SearchBarCom extends StateHost<SearchBarComProps, SearchBarState> {

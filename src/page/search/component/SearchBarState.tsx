@@ -3,7 +3,11 @@ import { JumpUtil } from '../../../utils/JumpUtil';
 import { BaseBar } from '../../base/BaseBar';
 import { Icon } from '../../base/Icon';
 import { State } from '../../base/State';
-import type { SearchBarComProps } from './SearchBarCom';
+import type { SearchState } from '../SearchState';
+
+export interface SearchBarComProps {
+  search: SearchState;
+}
 
 export class SearchBarState extends State<SearchBarComProps> {
   override build() {

@@ -1,12 +1,7 @@
-import type { SearchService } from '../../../service/search/SearchService';
 import { StateHost } from '../../base/StateHost';
-import type { SearchState } from '../SearchState';
-import { SearchHistoryState } from './SearchHistoryState';
+import { SearchHistoryState, type SearchHistoryProps } from './SearchHistoryState';
 
-export interface SearchHistoryProps {
-  search: SearchState;
-  service: SearchService;
-}
+export type { SearchHistoryProps };
 
 /** The words searched before, and the site's weekly hot list. */
 export class SearchHistory extends StateHost<SearchHistoryProps, SearchHistoryState> {

@@ -10,7 +10,13 @@ import { Icon } from '../../base/Icon';
 import { State } from '../../base/State';
 import { BookList } from '../../base/list/BookList';
 import type { BookInfo } from '../../book/BookInfo';
-import type { SearchHistoryProps } from './SearchHistory';
+import type { SearchService } from '../../../service/search/SearchService';
+import type { SearchState } from '../SearchState';
+
+export interface SearchHistoryProps {
+  search: SearchState;
+  service: SearchService;
+}
 
 export class SearchHistoryState extends State<SearchHistoryProps> {
   clear(): void {
