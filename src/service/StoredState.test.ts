@@ -13,7 +13,6 @@ import { ConfigService } from './config/ConfigService';
 import { HistoryService } from './history/HistoryService';
 import { MyLocator } from './MyLocator';
 import { SearchService } from './search/SearchService';
-import { BookList } from './self/BookList';
 import { SelfService } from './self/SelfService';
 
 let root: string;
@@ -28,11 +27,8 @@ async function started(): Promise<void> {
   MyLocator.setupLocator();
   await Promise.all([MyLocator.get(SelfService).ready, MyLocator.get(HistoryService).ready, MyLocator.get(ConfigService).ready]);
 }
-/** The writes started without waiting: the lists' (tab lock, then the file), then the files'. */
-const settle = async () => {
-  await BookList.settle();
-  await FileUtil.settle();
-};
+/** The writes started without waiting. */
+const settle = () => FileUtil.settle();
 
 describe('shelf', () => {
   test('re-adding a book moves it to the newest place and stores it once', async () => {

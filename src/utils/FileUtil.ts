@@ -42,6 +42,14 @@ export class FileUtil {
     return FileUtil.pending.settle();
   }
 
+  /**
+   * Work that will write stored files once it gets its turn (a list's write waits for a lock
+   * first): `settle` waits for it too. The key is not a file's name, so reads do not wait on it.
+   */
+  static willWrite(key: string, work: Promise<unknown>): void {
+    FileUtil.pending.track(`work:${key}`, work);
+  }
+
   static write(name: string, text: string): Promise<void> {
     const w = Platform.files.writeText(FileUtil.full(name), text);
     FileUtil.pending.track(name, w);

@@ -1,5 +1,3 @@
-import type { MarkInfo } from '../../page/mark/MarkInfo';
-
 /** Bounded: a reader opens a few books a day, each of a few thousand chapters. */
 const MAX = 100_000;
 
@@ -10,7 +8,7 @@ const MAX = 100_000;
 export class PageOwners {
   private static owners = new Map<string, string>();
 
-  static note(book: string, marks: readonly MarkInfo[]): void {
+  static note(book: string, marks: readonly { uri: string }[]): void {
     if (PageOwners.owners.size + marks.length > MAX) PageOwners.owners.clear();
     for (const m of marks) PageOwners.owners.set(m.uri, book);
   }

@@ -3,7 +3,6 @@ import { Log } from '../../platform/Log';
 import { Platform } from '../../platform/Platform';
 import type { TabMessage, Tabs } from '../../platform/Tabs';
 import { FileUtil } from '../../utils/FileUtil';
-import { Pending } from '../../utils/Pending';
 import { ResUtil } from '../../utils/ResUtil';
 
 type Change = { seq: number; put: boolean; book: BookInfo };
@@ -97,15 +96,8 @@ export class BookList {
     const saved = this.ready
       .then(() => (tabs ? tabs.exclusive(this.channel, write) : write()))
       .catch((e) => Log.log(`${this.file}: save failed`, e));
-    BookList.saving.track(`${this.file}:${upTo}`, saved);
+    FileUtil.willWrite(`${this.file}:${upTo}`, saved);
     return saved;
-  }
-
-  private static saving = new Pending();
-
-  /** Ends when every list write started so far has ended (tests). */
-  static settle(): Promise<void> {
-    return BookList.saving.settle();
   }
 
   private async write(snapshot: string | null, upTo: number, merged: number, dir: string | null): Promise<void> {
