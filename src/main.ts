@@ -20,6 +20,9 @@ import { HtmlStats } from './platform/Html';
 import { CacheService } from './service/cache/CacheService';
 import { HttpUtil } from './utils/HttpUtil';
 import { StateUtil } from './utils/StateUtil';
+import { DateUtil } from './utils/DateUtil';
+import { ReadUtil } from './utils/ReadUtil';
+import { FollowService } from './service/follow/FollowService';
 import { ThemeUtil } from './utils/ThemeUtil';
 
 /**
@@ -69,7 +72,7 @@ async function boot(): Promise<void> {
   installBrowser();
   Navigator.bindHistory(Platform.history);
   const q = new URLSearchParams(location.search);
-  if (q.has('test')) window.__sky = { FileUtil, ResUtil, BookInfo, ConfigUtil, MyLocator, SelfService, ConfigService, Log, StateUtil, ThemeUtil, ReadOptionsUtil, ReadingDevice, KeepPlace, HtmlStats, CacheService, HttpUtil };
+  if (q.has('test')) window.__sky = { FileUtil, ResUtil, BookInfo, ConfigUtil, MyLocator, SelfService, ConfigService, Log, HtmlStats, CacheService, HttpUtil, StateUtil, ThemeUtil, DateUtil, FollowService, ReadUtil, ReadOptionsUtil, ReadingDevice, KeepPlace };
   if (q.has('test')) void import('./utils/book/content/Relayout').then((m) => window.__sky && (window.__sky.Relayout = m.Relayout));
   const dev = await devRoot(q.get('dev'));
   // Text is measured in the reading font: nothing may lay out before it is there.

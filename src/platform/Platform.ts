@@ -3,9 +3,9 @@ import type { Frames } from './Frames';
 import type { Html } from './Html';
 import type { Http } from './Http';
 import type { Analytics, Brightness, FilePicker, Permissions, SystemBars, UrlOpener } from './Services';
+import type { Tabs } from './Tabs';
 import type { SessionHistory } from './SessionHistory';
 import type { Sizes } from './Sizes';
-import type { Tabs } from './Tabs';
 import type { TextMeasure } from './TextMeasure';
 import type { Viewport } from './Viewport';
 

@@ -37,23 +37,23 @@ export class FileUtil {
     return (await Platform.files.readText(path)) ?? '';
   }
 
-  /** Ends when every write started so far has ended, those started meanwhile included. */
-  static settle(): Promise<void> {
-    return FileUtil.pending.settle();
-  }
-
-  /**
-   * Work that will write stored files once it gets its turn (a list's write waits for a lock
-   * first): `settle` waits for it too. The key is not a file's name, so reads do not wait on it.
-   */
-  static willWrite(key: string, work: Promise<unknown>): void {
-    FileUtil.pending.track(`work:${key}`, work);
-  }
-
   static write(name: string, text: string): Promise<void> {
     const w = Platform.files.writeText(FileUtil.full(name), text);
     FileUtil.pending.track(name, w);
     return w;
+  }
+
+  /**
+   * Work that writes later (a list write waiting for its tab lock): `settle` waits for it too.
+   * The key is not a file name, so reads of the file do not wait on the work that reads it.
+   */
+  static track(key: string, work: Promise<unknown>): void {
+    FileUtil.pending.track(`work:${key}`, work);
+  }
+
+  /** Ends when every write started so far has ended, those started meanwhile included. */
+  static async settle(): Promise<void> {
+    await FileUtil.pending.settle();
   }
 
   /** Replaces the whole content, like `write`; every stored-state writer goes through here. */

@@ -22,6 +22,8 @@ export interface PageOptions {
 /** One page decoded and parsed, from the cache or just fetched. */
 export class HtmlPage {
   private kept = false;
+  /** When a copy just fetched came; a kept document ages as a cached copy does. */
+  private readonly fetchedAt = DateUtil.getTime();
 
   constructor(
     readonly address: string,
@@ -40,7 +42,7 @@ export class HtmlPage {
 
   /** Seconds since the epoch when this copy was fetched; 0 when unknown. */
   get time(): number {
-    return this.record?.time ?? DateUtil.getTime();
+    return this.record?.time ?? this.fetchedAt;
   }
 
   /**

@@ -2,9 +2,11 @@ import { JumpUtil } from '../../utils/JumpUtil';
 import { Icon } from '../base/Icon';
 import { Navigator, type Route } from '../base/Navigator';
 import { State } from '../base/State';
-import { FrameTestPage } from './FrameTestPage';
+import { LazyCom } from '../base/LazyCom';
 import '../base/base.css';
 import './frame.css';
+
+const loadTest = () => import('./FrameTestPage').then((m) => m.FrameTestPage);
 
 export class FrameActionState extends State<Record<string, never>> {
   static readonly ENTRIES: ReadonlyArray<{ text: string; value: number }> = [{ text: 'test', value: 0 }];
@@ -30,7 +32,7 @@ export class FrameActionState extends State<Record<string, never>> {
   choose(value: number): void {
     if (this.menu) Navigator.remove(this.menu);
     this.menu = null;
-    if (value === 0) JumpUtil.open(this, <FrameTestPage />);
+    if (value === 0) JumpUtil.open(this, LazyCom.of(loadTest, {}));
   }
 
   override build() {

@@ -1,8 +1,8 @@
 import { FixedMeasure } from '../FixedMeasure';
 import { LoopFrames } from '../LoopFrames';
 import { Platform } from '../Platform';
-import { NoSizes } from '../Sizes';
 import { LocalTabs } from '../Tabs';
+import { NoSizes } from '../Sizes';
 import { FixedPermissions, LocalAnalytics, NoSystemBars, QueuedFilePicker, RecordingUrlOpener, ValueBrightness } from '../SimpleServices';
 import { CheerioHtml } from './CheerioHtml';
 import { FetchHttp } from './FetchHttp';

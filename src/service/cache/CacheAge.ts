@@ -54,9 +54,11 @@ export class CacheAge {
 
   /**
    * Whether a read that finds nothing means the page is not what it should be. A pager count
-   * finds nothing on a list of one page; that copy is fine.
+   * finds nothing on a list of one page, and a chapter's later piece may be empty (a slot the
+   * site fills with something else): those copies are fine.
    */
-  static expectsContent(call: number): boolean {
+  static expectsContent(call: number, piece?: number): boolean {
+    if (call === P.CONTENT && (piece ?? 1) > 1) return false;
     return call !== P.TYPE_NUM && call !== P.SEARCH_NUM;
   }
 }

@@ -93,11 +93,12 @@ export class BookList {
     const dir = FileUtil.PATH;
     const write = () => this.write(snapshot, upTo, merged, dir);
     const tabs = this.tabs;
-    const saved = this.ready
+    const job = this.ready
       .then(() => (tabs ? tabs.exclusive(this.channel, write) : write()))
       .catch((e) => Log.log(`${this.file}: save failed`, e));
-    FileUtil.willWrite(`${this.file}:${upTo}`, saved);
-    return saved;
+    // Saves of one list end in order: the latest one tracked covers those before.
+    FileUtil.track(this.channel, job);
+    return job;
   }
 
   private async write(snapshot: string | null, upTo: number, merged: number, dir: string | null): Promise<void> {

@@ -74,6 +74,20 @@ export class CrawlerUtil {
     return (await CrawlerUtil.s()).getMarkList(new CrawlerParam(CrawlerParam.MARKS, { uri, ...flags(opts) }));
   }
 
+  /**
+   * The whole chapter list: the first block and every later one, read as one operation (with
+   * `refresh`, each page is fetched once for both).
+   */
+  static async getCatalogue(uri: string, opts?: CrawlOptions): Promise<MarkInfo[]> {
+    const s = await CrawlerUtil.s();
+    const how = flags(opts);
+    const first = await s.getMarkList(new CrawlerParam(CrawlerParam.MARK, { uri, ...how }));
+    const later = await s.getMarkList(new CrawlerParam(CrawlerParam.MARKS, { uri, ...how }));
+    // One by one: a catalogue of thousands would overflow a spread call's arguments.
+    for (const m of later) first.push(m);
+    return first;
+  }
+
   static async getContent(uri: string, opts?: CrawlOptions): Promise<string> {
     return (await CrawlerUtil.s()).getText(new CrawlerParam(CrawlerParam.CONTENT, { uri, ...flags(opts) }));
   }

@@ -1,6 +1,7 @@
 import type { HtmlNode } from '../../../../platform/Html';
 import { Log } from '../../../../platform/Log';
 import { DateUtil } from '../../../../utils/DateUtil';
+import type { PageKind } from '../../../../utils/CacheUtil';
 import { type HtmlPage, HtmlUtil, type PageOptions } from '../../../../utils/HtmlUtil';
 import { CacheAge } from '../../../cache/CacheAge';
 import { PageOwners } from '../../../cache/PageOwners';
@@ -43,17 +44,19 @@ export class CrawlerDataUtil {
     await CrawlerDataUtil.collect(page, entity);
     if (CrawlerDataUtil.gaveContent(entity)) {
       page.keep();
-      if (page.fromCache && CacheAge.stale(how.kind!, page.time, DateUtil.getTime())) CrawlerDataUtil.refreshLater(entity, how);
+      // A document kept parsed since its fetch ages too (an app left open for a day).
+      if (CacheAge.stale(how.kind!, page.time, DateUtil.getTime())) CrawlerDataUtil.refreshLater(entity, how);
       return entity.data;
     }
     // A list of one page has no pager to count: the page itself may be fine.
-    if (!CacheAge.expectsContent(param.call)) return entity.data;
+    if (!CacheAge.expectsContent(param.call, param.content)) return entity.data;
     if (!page.fromCache) {
       HtmlUtil.forget(page);
       // Asked for the latest and given an empty page (a "busy" page): the copy kept before stands.
       if (how.refresh !== undefined) return CrawlerDataUtil.fromKeptCopy(entity, how, page);
       return entity.data;
     }
+    if (!CacheAge.expectsContent(param.call, param.content)) return entity.data;
     // A rule may find nothing on a good page too (a book without an intro): once the site gave
     // the same, the copy is trusted for this run.
     const key = `${param.call}:${param.mark}:${param.content}:${param.type}:${param.index} ${entity.uri}`;
@@ -115,6 +118,7 @@ export class CrawlerDataUtil {
       if (CrawlerDataUtil.gaveContent(probe)) {
         fresh.keep();
         CrawlerDataUtil.refreshTried.delete(entity.uri);
+        for (const fn of CrawlerDataUtil.refreshedListeners) fn({ uri: entity.uri, kind: how.kind!, book: how.book });
       } else Log.log(`refresh of ${entity.uri} gave nothing; the old copy stays`);
     })().catch((e) => Log.log(`refresh of ${entity.uri} failed; the old copy stays`, e));
     CrawlerDataUtil.refreshing.add(job);
@@ -122,6 +126,13 @@ export class CrawlerDataUtil {
   }
 
   private static refreshing = new Set<Promise<void>>();
+  private static refreshedListeners = new Set<(page: { uri: string; kind: PageKind; book?: string }) => void>();
+
+  /** Told when a background refresh kept a newer copy (an open book takes in its grown catalogue). Returns the way to stop. */
+  static onRefreshed(fn: (page: { uri: string; kind: PageKind; book?: string }) => void): () => void {
+    CrawlerDataUtil.refreshedListeners.add(fn);
+    return () => CrawlerDataUtil.refreshedListeners.delete(fn);
+  }
 
   /** Ends when every background refresh started so far has ended (a command-line run before it exits, tests). */
   static async settle(): Promise<void> {
