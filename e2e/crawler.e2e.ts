@@ -3,6 +3,7 @@ import { SampleLibrary } from '../server/SampleLibrary';
 import { probeRules, type ProbeCase, type ProbeResult } from '../src/page/dev/CrawlerProbe';
 import { CrawlerSkyConfigApiImpl } from '../src/service/crawler/sky/CrawlerSkyConfigApiImpl';
 import { CrawlerUtil } from '../src/utils/crawler/CrawlerUtil';
+import { openPhone, shot } from './support/phone';
 import { usePhone } from './support/usePhone';
 import { TestCrawler } from '../src/testing/TestCrawler';
 
@@ -136,5 +137,27 @@ describe('browser and Node read the sample pages alike', () => {
       return { before, cleared, after: await mine() };
     }, book);
     expect(storage).toEqual({ before: ['book false', 'catalogue true'], cleared: 1, after: ['book false'] });
+  });
+});
+
+describe('requests of the running app', () => {
+  test('a cold start asks the relay once for each page, and the store shows its lists', async () => {
+    const fresh = await openPhone();
+    try {
+      const asked: string[] = [];
+      fresh.page.on('request', (r) => {
+        const u = new URL(r.url());
+        if (u.pathname === '/relay') asked.push(u.searchParams.get('url') ?? '');
+      });
+      await fresh.page.goto(`${inject('appUrl')}/?test`);
+      // The four hot lists and the carousel are drawn from the home page.
+      await fresh.page.waitForFunction(() => document.querySelectorAll('#app img').length >= 12, undefined, { timeout: 15_000 });
+      await shot(fresh, 'crawler-cold-start');
+      const twice = asked.filter((u, i) => asked.indexOf(u) !== i);
+      expect(asked.length).toBeGreaterThan(0);
+      expect(twice).toEqual([]);
+    } finally {
+      await fresh.close();
+    }
   });
 });

@@ -78,7 +78,8 @@ test('two tabs of the app: a book added in each stays on the shelf, and each tab
         async () => {
           const s = (window as unknown as { __sky: Sky }).__sky;
           const list = s.MyLocator.get(s.SelfService).list.map((b: { name: string }) => b.name).sort().join(',');
-          const file: string = await s.FileUtil.read('shelf');
+          // A read while the other tab's write commits may fail: the next poll reads again.
+          const file: string = await s.FileUtil.read('shelf').catch(() => '');
           return list === '乙书,甲书' && file.includes('甲书') && file.includes('乙书');
         },
         undefined,

@@ -134,10 +134,12 @@ export async function main(argv: string[]): Promise<number> {
     CrawlerWork.reset();
     CrawlerUtil.service = new CrawlerService();
     const result = await runOp(a.op, a.args);
-    // Copies past their age were fetched again in the background: those end before the run does.
-    await CrawlerDataUtil.settle();
+    // The pages are kept before anything is printed: a reader that closes the pipe early ends the run.
     await CacheUtil.settle();
     process.stdout.write(`${JSON.stringify(result, null, 2)}\n`);
+    // Copies past their age are fetched again in the background: those end before the run does.
+    await CrawlerDataUtil.settle();
+    await CacheUtil.settle();
     return 0;
   } catch (e) {
     if (e instanceof HelpWanted) {

@@ -204,6 +204,17 @@ describe('CacheUtil.fetch', () => {
     expect(readFileSync(path.join(docs, CacheUtil.fileName(a)), 'latin1')).toBe(Buffer.from(bodies[a]).toString('base64'));
   });
 
+  test('a position file that shares the hash name is never read as a page or overwritten', async () => {
+    const position = '{"name":"书","path":"p","curPage":0,"curMark":3,"img":"","author":null,"scroll":0.0,"self":0,"his":0}';
+    await Platform.files.writeText(file(), position);
+    expect(await CacheUtil.fetch(address)).toEqual(page);
+    await CacheUtil.settle();
+    http.answer = () => new Error('offline');
+    expect(await CacheUtil.fetch(address)).toEqual(page);
+    expect(readFileSync(file(), 'utf8')).toBe(position);
+    expect(readFileSync(`${file()}-1`, 'latin1')).toBe(Buffer.from(page).toString('base64'));
+  });
+
   test('a page file whose record is of another length is no copy (a write cut between the two files)', async () => {
     await CacheUtil.save(address, page);
     await Platform.files.writeText(file(), Buffer.from(page.subarray(0, 9)).toString('base64'));

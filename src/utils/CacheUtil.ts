@@ -193,18 +193,19 @@ export class CacheUtil {
   static async list(): Promise<CacheEntry[]> {
     await CacheUtil.settle();
     const names = new Set(await FileUtil.names());
-    const out: CacheEntry[] = [];
-    for (const name of names) {
-      if (!PAGE_NAME.test(name)) continue;
+    const pages = [...names].filter((n) => PAGE_NAME.test(n));
+    const one = async (name: string): Promise<CacheEntry | null> => {
       const record = names.has(name + RECORD) ? await CacheUtil.record(name) : null;
-      if (record && record.size >= 0) {
-        out.push({ ...record, name });
-        continue;
-      }
+      if (record && record.size >= 0) return { ...record, name };
       const head = await Platform.files.readRange(FileUtil.pathOf(name), 0, 1);
-      if (head === null || head.length === 0 || head[0] === 0x7b) continue;
+      if (head === null || head.length === 0 || head[0] === 0x7b) return null;
       const size = (await Platform.files.size(FileUtil.pathOf(name))) ?? 0;
-      out.push({ name, uri: '', kind: 'other', time: 0, size: Math.floor((size * 3) / 4) });
+      return { name, uri: '', kind: 'other', time: 0, size: Math.floor((size * 3) / 4) };
+    };
+    const out: CacheEntry[] = [];
+    // A few reads at a time: thousands of pages, each a small file.
+    for (let i = 0; i < pages.length; i += 32) {
+      for (const e of await Promise.all(pages.slice(i, i + 32).map(one))) if (e) out.push(e);
     }
     return out;
   }

@@ -65,9 +65,10 @@ export class FileUtil {
    * Keeps an unreadable file beside it ("shelf.bad-1700000000") before anything overwrites it,
    * so a bad line never costs the records around it. The copy holds the file's own bytes (its
    * text as read has lost what was not UTF-8), and a file kept aside already is not kept again.
-   * Returns the copy's name, null when none was needed.
+   * Returns the copy's name, null when none was needed. The text as read is not needed: the
+   * copy is made from the file itself.
    */
-  static async keepAside(name: string): Promise<string | null> {
+  static async keepAside(name: string, _textAsRead?: string): Promise<string | null> {
     const files = Platform.files;
     await FileUtil.pending.get(name);
     const bytes = await files.readBytes(FileUtil.full(name));

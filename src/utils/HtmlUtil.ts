@@ -65,12 +65,15 @@ interface Entry {
 
 export class HtmlUtil {
   /** Parsed pages kept, by address: the reads of one operation (a catalogue's blocks) parse a page once. */
-  static DOCS = 8;
+  // Room for what one open reads at once: book page, catalogue, a chapter and its six neighbours, the home page.
+  static DOCS = 12;
   private static docs = new Map<string, Entry>();
   private static refreshes = new Map<string, Promise<HtmlPage>>();
   private static mark = 0;
   /** The platform the kept documents came from: a new one (a test, a restart) starts afresh. */
   private static owner: unknown[] = [];
+  /** Counts the platforms seen: callers that keep what they learnt of pages drop it when this changes. */
+  static generation = 0;
 
   /** Fetch (cache first), decode by the bytes, parse; failures reach the caller. */
   static async getDocument(address: string): Promise<HtmlNode> {
@@ -131,6 +134,7 @@ export class HtmlUtil {
     const now = [Platform.files, Platform.http, Platform.html];
     if (now.every((x, i) => x === HtmlUtil.owner[i])) return;
     HtmlUtil.owner = now;
+    HtmlUtil.generation++;
     HtmlUtil.docs.clear();
     HtmlUtil.refreshes.clear();
   }

@@ -1,3 +1,4 @@
+import type { Http } from '../platform/Http';
 import { Platform } from '../platform/Platform';
 import { CacheUtil } from './CacheUtil';
 
@@ -14,6 +15,40 @@ interface Waiting {
   start: () => void;
 }
 
+/** The requests of one HTTP layer: in flight by address, and waiting. */
+class Lane {
+  shared = new Map<string, Promise<Uint8Array>>();
+  queue: Waiting[] = [];
+  running = 0;
+
+  constructor(readonly http: Http) {}
+
+  enqueue(w: Waiting): void {
+    if (w.background) this.queue.push(w);
+    else {
+      const firstBackground = this.queue.findIndex((q) => q.background);
+      this.queue.splice(firstBackground < 0 ? this.queue.length : firstBackground, 0, w);
+    }
+    this.next();
+  }
+
+  /** A waiting background request someone now waits for in the foreground moves up. */
+  promote(href: string): void {
+    const i = this.queue.findIndex((q) => q.href === href && q.background);
+    if (i < 0) return;
+    const [w] = this.queue.splice(i, 1);
+    w.background = false;
+    this.enqueue(w);
+  }
+
+  next(): void {
+    while (this.running < HttpUtil.MAX_IN_FLIGHT && this.queue.length > 0) {
+      this.running++;
+      this.queue.shift()!.start();
+    }
+  }
+}
+
 /**
  * Plain HTTP GETs with the app's one header; every failure folds into the empty body.
  * One request per address is in flight, shared by all who ask for it. Requests wait in our own
@@ -28,9 +63,13 @@ export class HttpUtil {
   /** Requests sent at once; the rest wait here. */
   static MAX_IN_FLIGHT = 4;
 
-  private static shared = new Map<string, Promise<Uint8Array>>();
-  private static queue: Waiting[] = [];
-  private static running = 0;
+  /** A new HTTP layer (a test's) starts with nothing in flight: an old one's requests are not its own. */
+  private static current: Lane | null = null;
+
+  private static lane(): Lane {
+    if (HttpUtil.current?.http !== Platform.http) HttpUtil.current = new Lane(Platform.http);
+    return HttpUtil.current;
+  }
 
   static async get(address: string, opts: GetOptions = {}): Promise<Uint8Array> {
     let href: string;
@@ -42,9 +81,10 @@ export class HttpUtil {
     } catch {
       return EMPTY;
     }
-    const known = HttpUtil.shared.get(href);
+    const lane = HttpUtil.lane();
+    const known = lane.shared.get(href);
     if (known) {
-      if (!opts.background) HttpUtil.promote(href);
+      if (!opts.background) lane.promote(href);
       return known;
     }
     const request = new Promise<Uint8Array>((resolve) => {
@@ -52,7 +92,7 @@ export class HttpUtil {
       const send = () => {
         let sent: Promise<Uint8Array>;
         try {
-          sent = Platform.http.get(href, { 'User-Agent': HttpUtil.USER_AGENT }, HttpUtil.TIMEOUT_MS).then(
+          sent = lane.http.get(href, { 'User-Agent': HttpUtil.USER_AGENT }, HttpUtil.TIMEOUT_MS).then(
             (res) => (res.status === 200 ? res.bytes : EMPTY),
             () => EMPTY,
           );
@@ -60,46 +100,22 @@ export class HttpUtil {
           sent = Promise.resolve(EMPTY);
         }
         void sent.then((bytes) => {
-          HttpUtil.running--;
-          HttpUtil.shared.delete(href);
-          HttpUtil.next();
+          lane.running--;
+          lane.shared.delete(href);
+          lane.next();
           resolve(bytes);
         });
       };
-      HttpUtil.enqueue({ href, background: opts.background === true, start: send });
+      lane.enqueue({ href, background: opts.background === true, start: send });
     });
-    HttpUtil.shared.set(href, request);
+    lane.shared.set(href, request);
     return request;
   }
 
   /** Requests sent and waiting now (tests, diagnostics). */
   static get load(): { running: number; waiting: number } {
-    return { running: HttpUtil.running, waiting: HttpUtil.queue.length };
-  }
-
-  private static enqueue(w: Waiting): void {
-    if (w.background) HttpUtil.queue.push(w);
-    else {
-      const firstBackground = HttpUtil.queue.findIndex((q) => q.background);
-      HttpUtil.queue.splice(firstBackground < 0 ? HttpUtil.queue.length : firstBackground, 0, w);
-    }
-    HttpUtil.next();
-  }
-
-  /** A waiting background request someone now waits for in the foreground moves up. */
-  private static promote(href: string): void {
-    const i = HttpUtil.queue.findIndex((q) => q.href === href && q.background);
-    if (i < 0) return;
-    const [w] = HttpUtil.queue.splice(i, 1);
-    w.background = false;
-    HttpUtil.enqueue(w);
-  }
-
-  private static next(): void {
-    while (HttpUtil.running < HttpUtil.MAX_IN_FLIGHT && HttpUtil.queue.length > 0) {
-      HttpUtil.running++;
-      HttpUtil.queue.shift()!.start();
-    }
+    const lane = HttpUtil.lane();
+    return { running: lane.running, waiting: lane.queue.length };
   }
 
   /** A page through the cache. */

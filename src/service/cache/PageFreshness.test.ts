@@ -120,6 +120,14 @@ describe('only a page that gave content is kept', () => {
     expect(site.asked).toEqual([CH]);
   });
 
+  test('a rule that finds nothing on a good page (no intro) costs one check of the site per run, not one per read', async () => {
+    expect(await CrawlerUtil.getMark(BOOK)).toHaveLength(3);
+    await settle();
+    site.asked = [];
+    for (let i = 0; i < 3; i++) expect(await CrawlerUtil.getIntro(BOOK)).toBe('');
+    expect(site.asked).toEqual([BOOK]);
+  });
+
   test('bytes that decode neither as UTF-8 nor as GBK fail the read and are not kept', async () => {
     site.pages[CH] = new Uint8Array([0x3c, 0x70, 0x3e, 0xff, 0xff, 0x3c]);
     await expect(CrawlerUtil.getContent(CH)).rejects.toThrow();
@@ -203,10 +211,14 @@ describe('freshness', () => {
     await settle();
     site.asked = [];
     site.pages[CAT] = catalogue(12);
-    expect((await CrawlerUtil.getMarks(BOOK, { refresh: true })).length).toBe(33);
+    const mark = CrawlerUtil.refreshMark();
+    expect((await CrawlerUtil.getMark(BOOK, { refresh: mark })).length).toBe(3);
+    expect((await CrawlerUtil.getMarks(BOOK, { refresh: mark })).length).toBe(33);
     expect(site.asked).toEqual([BOOK, CAT]);
     await settle();
+    // A "busy" page for the latest: the list kept before, not an empty one.
     site.pages[CAT] = BUSY;
+    expect((await CrawlerUtil.getMarks(BOOK, { refresh: true })).length).toBe(33);
     site.pages[BOOK] = async () => ({ status: 500, bytes: new Uint8Array(0) });
     await expect(CrawlerUtil.getMarks(BOOK, { refresh: true })).rejects.toThrow('Failed to fetch data');
     restart();

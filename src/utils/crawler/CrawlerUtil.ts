@@ -10,13 +10,18 @@ export interface CrawlOptions {
    * The reader asked for the latest: every page of the operation is fetched from the site (once
    * each), and a failed fetch fails the operation; a good copy replaces the cached one.
    * Without it cached pages are used, and those past their age are fetched again quietly.
+   * Several operations that should share one fetch per page (the first catalogue block, then
+   * the later ones) pass the same number from `CrawlerUtil.refreshMark()` instead of `true`.
    */
-  refresh?: boolean;
+  refresh?: boolean | number;
   /** Requests wait behind those of what the reader is looking at (neighbour chapters, shelf checks). */
   background?: boolean;
 }
 
-const flags = (o: CrawlOptions | undefined) => ({ refresh: o?.refresh ? HtmlUtil.refreshMark() : undefined, background: o?.background });
+const flags = (o: CrawlOptions | undefined) => ({
+  refresh: typeof o?.refresh === 'number' ? o.refresh : o?.refresh ? HtmlUtil.refreshMark() : undefined,
+  background: o?.background,
+});
 
 /** The facade: every question the app asks of the website. A new request record per call. */
 export class CrawlerUtil {
@@ -33,6 +38,11 @@ export class CrawlerUtil {
       CrawlerUtil.service ??= MyLocator.get(CrawlerService);
     }
     return CrawlerUtil.service;
+  }
+
+  /** A refresh number for operations that fetch their pages afresh together. */
+  static refreshMark(): number {
+    return HtmlUtil.refreshMark();
   }
 
   /** The six books of a category's block on the home page. */

@@ -40,8 +40,8 @@ export class TextEncodingUtil {
   }
 
   /** A decoder that gives U+FFFD for bytes it cannot read, for files with a few damaged places. */
-  static lenient(encoding: TextEncoding): TextDecoder {
-    return new TextDecoder(encoding);
+  static lenient(encoding: TextEncoding): Decoder {
+    return TextDecoding.decoder(encoding, false);
   }
 
   /** U+FFFD characters in `text`: the places a lenient decoder could not read. */

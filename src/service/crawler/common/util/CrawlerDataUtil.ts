@@ -35,6 +35,12 @@ export class CrawlerDataUtil {
     const param = entity.param;
     const how: PageOptions = CrawlerDataUtil.how(param);
     let page = await HtmlUtil.getPage(entity.uri, how);
+    if (CrawlerDataUtil.generation !== HtmlUtil.generation) {
+      // A new platform (a test, a restart): what was learnt of the old one's pages goes.
+      CrawlerDataUtil.generation = HtmlUtil.generation;
+      CrawlerDataUtil.confirmedEmpty.clear();
+      CrawlerDataUtil.refreshTried.clear();
+    }
     await CrawlerDataUtil.collect(page, entity);
     if (CrawlerDataUtil.gaveContent(entity)) {
       page.keep();
@@ -42,16 +48,41 @@ export class CrawlerDataUtil {
       if (CacheAge.stale(how.kind!, page.time, DateUtil.getTime())) CrawlerDataUtil.refreshLater(entity, how);
       return entity.data;
     }
+    // A list of one page has no pager to count: the page itself may be fine.
+    if (!CacheAge.expectsContent(param.call, param.content)) return entity.data;
     if (!page.fromCache) {
       HtmlUtil.forget(page);
+      // Asked for the latest and given an empty page (a "busy" page): the copy kept before stands.
+      if (how.refresh !== undefined) return CrawlerDataUtil.fromKeptCopy(entity, how, page);
       return entity.data;
     }
     if (!CacheAge.expectsContent(param.call, param.content)) return entity.data;
+    // A rule may find nothing on a good page too (a book without an intro): once the site gave
+    // the same, the copy is trusted for this run.
+    const key = `${param.call}:${param.mark}:${param.content}:${param.type}:${param.index} ${entity.uri}`;
+    if (CrawlerDataUtil.confirmedEmpty.has(key)) return entity.data;
     Log.log(`cached ${entity.uri} gave nothing; fetching again`);
     page = await HtmlUtil.getPage(entity.uri, { ...how, refresh: how.refresh ?? HtmlUtil.refreshMark() });
     entity.data.clear();
     await CrawlerDataUtil.collect(page, entity);
     if (CrawlerDataUtil.gaveContent(entity)) page.keep();
+    else {
+      if (CrawlerDataUtil.confirmedEmpty.size > 10_000) CrawlerDataUtil.confirmedEmpty.clear();
+      CrawlerDataUtil.confirmedEmpty.add(key);
+      HtmlUtil.forget(page);
+    }
+    return entity.data;
+  }
+
+  /** Reads that found nothing on a cached copy and on the site's own page alike, by page type and address. */
+  private static confirmedEmpty = new Set<string>();
+  private static generation = -1;
+
+  private static async fromKeptCopy(entity: CrawlerEntity, how: PageOptions, fresh: HtmlPage): Promise<Map<string, string[]>> {
+    const kept = await HtmlUtil.getPage(entity.uri, { ...how, refresh: undefined }).catch(() => null);
+    if (!kept || kept === fresh) return entity.data;
+    entity.data.clear();
+    await CrawlerDataUtil.collect(kept, entity);
     return entity.data;
   }
 
