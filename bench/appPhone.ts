@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startCompanion } from '../server/Companion';
+import { startCompanion, type Companion } from '../server/Companion';
 import { openPhone, type Phone } from '../e2e/support/phone';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -26,18 +26,18 @@ export function builtApp(): string {
 
 /**
  * Serves the built app with the sample site on free ports and opens a phone; `fn` runs with
- * both (and the build folder), and everything is closed afterwards.
+ * both (and the build folder and the companion, whose site switch a bench may set), and everything is closed afterwards.
  */
 export async function withAppPhone<T>(
   phoneOpts: { width?: number; height?: number; scale?: number },
-  fn: (phone: Phone, appUrl: string, distDir: string) => Promise<T>,
+  fn: (phone: Phone, appUrl: string, distDir: string, companion: Companion) => Promise<T>,
 ): Promise<T> {
   const out = builtApp();
   const companion = await startCompanion({ appPort: 0, sitePort: 0, distDir: out });
   try {
     const phone = await openPhone(phoneOpts);
     try {
-      return await fn(phone, companion.appUrl, out);
+      return await fn(phone, companion.appUrl, out, companion);
     } finally {
       await phone.close();
     }

@@ -3,6 +3,7 @@ import { SampleLibrary } from '../server/SampleLibrary';
 import { probeRules, type ProbeCase, type ProbeResult } from '../src/page/dev/CrawlerProbe';
 import { CrawlerSkyConfigApiImpl } from '../src/service/crawler/sky/CrawlerSkyConfigApiImpl';
 import { CrawlerUtil } from '../src/utils/crawler/CrawlerUtil';
+import { openPhone, shot } from './support/phone';
 import { usePhone } from './support/usePhone';
 import { TestCrawler } from '../src/testing/TestCrawler';
 
@@ -109,5 +110,54 @@ describe('browser and Node read the sample pages alike', () => {
     expect(browser.content.length).toBeGreaterThan(200);
     expect(browser.marks.length).toBe(GBK.chapters - 50);
     expect(browser.search.length).toBeGreaterThan(0);
+  });
+
+  test('the 64 blocks of a 3,218-chapter catalogue come from one parse of one fetched page; the cache lists and clears them', async () => {
+    await phone.page.goto(`${inject('appUrl')}/?test&dev=CrawlerDev`);
+    await phone.page.waitForFunction(() => !!window.__crawler && !!window.__sky);
+    const book = `${site}/book/${SampleLibrary.BIG}.html`;
+    const r = await phone.page.evaluate(async (book) => {
+      const stats = window.__sky!.HtmlStats as { parses: number; reset(): void };
+      stats.reset();
+      const first = await window.__crawler!.CrawlerUtil.getMark(book);
+      const rest = await window.__crawler!.CrawlerUtil.getMarks(book);
+      return { chapters: first.length + rest.length, parses: stats.parses };
+    }, book);
+    // The book page and the catalogue.
+    expect(r).toEqual({ chapters: lib.books.find((b) => b.id === SampleLibrary.BIG)!.chapters, parses: 2 });
+
+    // The private file system lists the cached pages with their records, and clears by kind.
+    const storage = await phone.page.evaluate(async (book) => {
+      type Entry = { uri: string; kind: string; size: number; book?: string };
+      const S = window.__sky!.CacheService as new () => { list(): Promise<Entry[]>; clear(f: object): Promise<number> };
+      const s = new S();
+      const mine = async () => (await s.list()).filter((e) => e.book === book).map((e) => `${e.kind} ${e.size > 100_000}`).sort();
+      const before = await mine();
+      const cleared = await s.clear({ kinds: ['catalogue'], books: [book] });
+      return { before, cleared, after: await mine() };
+    }, book);
+    expect(storage).toEqual({ before: ['book false', 'catalogue true'], cleared: 1, after: ['book false'] });
+  });
+});
+
+describe('requests of the running app', () => {
+  test('a cold start asks the relay once for each page, and the store shows its lists', async () => {
+    const fresh = await openPhone();
+    try {
+      const asked: string[] = [];
+      fresh.page.on('request', (r) => {
+        const u = new URL(r.url());
+        if (u.pathname === '/relay') asked.push(u.searchParams.get('url') ?? '');
+      });
+      await fresh.page.goto(`${inject('appUrl')}/?test`);
+      // The four hot lists and the carousel are drawn from the home page.
+      await fresh.page.waitForFunction(() => document.querySelectorAll('#app img').length >= 12, undefined, { timeout: 15_000 });
+      await shot(fresh, 'crawler-cold-start');
+      const twice = asked.filter((u, i) => asked.indexOf(u) !== i);
+      expect(asked.length).toBeGreaterThan(0);
+      expect(twice).toEqual([]);
+    } finally {
+      await fresh.close();
+    }
   });
 });

@@ -217,10 +217,9 @@ describe('an empty text file', () => {
     await phone.page.waitForSelector('.read-panel');
     await rest(phone.page);
     await tapOn('.panel-action:has-text("阅读")');
-    await phone.page.waitForFunction(() => document.body.innerText.includes('本书没有章节'));
-    await shot(phone, 'import-empty');
     // Said in Chinese, with "重试" and "返回" in the busy dialog's place.
     await phone.page.waitForSelector('.read-open-fail');
+    await shot(phone, 'import-empty');
     expect(await phone.page.locator('.read-open-fail').innerText()).toContain('本书没有章节');
   });
 });

@@ -56,6 +56,42 @@ test('stored files and the shelf survive a page reload (OPFS)', async () => {
   });
 });
 
+test('two tabs of the app: a book added in each stays on the shelf, and each tab sees both', async () => {
+  const url = `${inject('appUrl')}/?test`;
+  await phone.page.goto(url);
+  await ready();
+  const other = await phone.context.newPage();
+  try {
+    await other.goto(url);
+    await other.waitForFunction(() => !!(window as { __sky?: unknown }).__sky && !!document.querySelector('#app *'));
+    const add = (name: string) => async () => {
+      const s = (window as unknown as { __sky: Sky }).__sky;
+      const shelf = s.MyLocator.get(s.SelfService);
+      await shelf.ready;
+      shelf.add(new s.BookInfo(name, `http://site/book/${name}`));
+    };
+    // Both tabs loaded the same shelf before either adds.
+    await Promise.all([phone.page.evaluate(add('甲书')), other.evaluate(add('乙书'))]);
+    // Each tab's list holds both, and so does the file (a tab's later write lost neither).
+    const both = (p: typeof other) =>
+      p.waitForFunction(
+        async () => {
+          const s = (window as unknown as { __sky: Sky }).__sky;
+          const list = s.MyLocator.get(s.SelfService).list.map((b: { name: string }) => b.name).sort().join(',');
+          // A read while the other tab's write commits may fail: the next poll reads again.
+          const file: string = await s.FileUtil.read('shelf').catch(() => '');
+          return list === '乙书,甲书' && file.includes('甲书') && file.includes('乙书');
+        },
+        undefined,
+        { polling: 100, timeout: 10_000 },
+      );
+    await both(phone.page);
+    await both(other);
+  } finally {
+    await other.close();
+  }
+});
+
 test('a development view mounts with ?dev=NAME after the start sequence', async () => {
   await phone.page.goto(`${inject('appUrl')}/?test&dev=slider`);
   await ready();

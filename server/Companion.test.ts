@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import * as http from 'node:http';
 import * as os from 'node:os';
 import * as path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, test } from 'vitest';
@@ -38,6 +39,22 @@ describe('startCompanion', () => {
     const refused = await relay(`${c.appUrl}/index.html`);
     expect(refused.status).toBe(403);
     expect(refused.headers.get('x-upstream-status')).toBeNull();
+  });
+
+  it('answers no route to a Host that is a domain name (DNS rebinding), and every route to an address or localhost', async () => {
+    const port = new URL(c.appUrl).port;
+    const ask = (p: string, host: string) =>
+      new Promise<number>((resolve, reject) => {
+        http.get({ host: '127.0.0.1', port, path: p, headers: { host } }, (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        }).on('error', reject);
+      });
+    for (const p of ['/', '/index.html', '/assets/x.js', `/relay?url=${encodeURIComponent(`${c.siteUrl}/`)}`]) {
+      expect([p, await ask(p, `rebind.example:${port}`)]).toEqual([p, 403]);
+    }
+    expect(await ask('/', `127.0.0.1:${port}`)).toBe(200);
+    expect(await ask('/', `localhost:${port}`)).toBe(200);
   });
 });
 

@@ -70,6 +70,12 @@ export async function startCompanion(opts: CompanionOptions = {}): Promise<Compa
   });
   const files = new StaticFiles(dist, settings);
   const appServer = createServer((req: IncomingMessage, res: ServerResponse) => {
+    // Every route, the built app included (with any token built into it): a page that DNS
+    // rebinding put on our address names its own host, never an address or localhost.
+    if (!Relay.directHost(req.headers.host)) {
+      res.writeHead(403, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' }).end('unexpected Host header');
+      return;
+    }
     const handler = (req.url ?? '').split('?')[0] === '/relay' ? relay.handle(req, res) : files.handle(req, res);
     void handler.catch(() => {
       if (!res.headersSent) res.writeHead(500);

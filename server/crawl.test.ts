@@ -46,7 +46,10 @@ describe('the crawl command', () => {
     expect(marks.code).toBe(0);
     const list = JSON.parse(marks.out) as Array<Record<string, string>>;
     expect(Object.keys(list[0])).toEqual(['title', 'uri']);
-    expect(readdirSync(cache).filter((f) => !f.endsWith('.tmp')).length).toBe(2);
+    // The book page and the catalogue, each with its record.
+    const pages = readdirSync(cache).filter((f) => /^\d+$/.test(f));
+    expect(pages.length).toBe(2);
+    expect(readdirSync(cache).filter((f) => f.endsWith('.page')).sort()).toEqual(pages.map((p) => `${p}.page`).sort());
 
     site.control({ fail: true });
     try {

@@ -7,6 +7,7 @@ import { installNode } from '../src/platform/node/installNode';
 import { DEFAULT_SETTINGS, Settings } from '../src/platform/Settings';
 import { CrawlerInfo } from '../src/service/crawler/common/base/CrawlerInfo';
 import { CrawlerService } from '../src/service/crawler/CrawlerService';
+import { CrawlerDataUtil } from '../src/service/crawler/common/util/CrawlerDataUtil';
 import { CacheUtil } from '../src/utils/CacheUtil';
 import { CrawlerUtil } from '../src/utils/crawler/CrawlerUtil';
 import { CrawlerWork } from '../src/utils/crawler/CrawlerWork';
@@ -133,8 +134,12 @@ export async function main(argv: string[]): Promise<number> {
     CrawlerWork.reset();
     CrawlerUtil.service = new CrawlerService();
     const result = await runOp(a.op, a.args);
+    // The pages are kept before anything is printed: a reader that closes the pipe early ends the run.
     await CacheUtil.settle();
     process.stdout.write(`${JSON.stringify(result, null, 2)}\n`);
+    // Copies past their age are fetched again in the background: those end before the run does.
+    await CrawlerDataUtil.settle();
+    await CacheUtil.settle();
     return 0;
   } catch (e) {
     if (e instanceof HelpWanted) {

@@ -36,9 +36,11 @@ const FORCED: Record<string, string[]> = {
     'service/crawler/common/util/CrawlerCommonUtil -> page/mark/MarkInfo',
     'service/crawler/common/util/CrawlerParseUtil -> page/mark/MarkInfo',
     'service/book/ReadingView -> page/book/BookInfo',
-    'service/history/HistoryService -> page/book/BookInfo',
     'service/read/ChapterLoader -> page/book/BookInfo',
     'service/read/ChapterLoader -> page/mark/content/ContentInfo',
+    'service/follow/FollowService -> page/book/BookInfo',
+    'service/follow/FollowService -> page/mark/MarkInfo',
+    'service/history/HistoryService -> page/book/BookInfo',
     'service/read/ReadService -> page/book/BookInfo',
     'service/self/BookList -> page/book/BookInfo',
     'service/self/SelfService -> page/book/BookInfo',
@@ -68,6 +70,7 @@ const FORCED: Record<string, string[]> = {
   ],
   // The read service opens the reader: busy dialog, then the reader screen on the stack.
   screens: [
+    'service/read/ReadService -> page/base/LazyCom',
     'service/read/ReadService -> page/base/Navigator',
     'service/read/ReadService -> page/read/ReadHome',
     'service/read/ReadService -> page/read/component/OpenFail',
@@ -76,6 +79,7 @@ const FORCED: Record<string, string[]> = {
   ],
   // Helper groups that show dialogs and screens.
   views: [
+    'utils/ApkUtil -> page/base/LazyCom',
     'utils/ApkUtil -> page/base/Navigator',
     'utils/ApkUtil -> page/web/WebViewPage',
     'utils/JumpUtil -> page/base/Navigator',

@@ -16,7 +16,13 @@ import { ReadingDevice } from './platform/ReadingDevice';
 import { KeepPlace } from './utils/book/content/KeepPlace';
 import { SelfService } from './service/self/SelfService';
 import { ConfigService } from './service/config/ConfigService';
+import { HtmlStats } from './platform/Html';
+import { CacheService } from './service/cache/CacheService';
+import { HttpUtil } from './utils/HttpUtil';
 import { StateUtil } from './utils/StateUtil';
+import { DateUtil } from './utils/DateUtil';
+import { ReadUtil } from './utils/ReadUtil';
+import { FollowService } from './service/follow/FollowService';
 import { ThemeUtil } from './utils/ThemeUtil';
 import { FrameState } from './page/frame/FrameState';
 import { ReadService } from './service/read/ReadService';
@@ -72,7 +78,7 @@ async function boot(): Promise<void> {
   Navigator.bindHistory(Platform.history);
   const q = new URLSearchParams(location.search);
   if (q.has('test')) {
-    window.__sky = { FileUtil, ResUtil, BookInfo, ConfigUtil, MyLocator, SelfService, ConfigService, Log, StateUtil, ThemeUtil, ReadOptionsUtil, ReadingDevice, KeepPlace };
+    window.__sky = { FileUtil, ResUtil, BookInfo, ConfigUtil, MyLocator, SelfService, ConfigService, Log, HtmlStats, CacheService, HttpUtil, StateUtil, ThemeUtil, DateUtil, FollowService, ReadUtil, ReadOptionsUtil, ReadingDevice, KeepPlace };
     Object.assign(window.__sky, { ReadService, HistoryService, SearchService, download: () => import('./service/download/DownloadService') });
     void import('./utils/book/content/Relayout').then((m) => window.__sky && (window.__sky.Relayout = m.Relayout));
     // Loaded on demand in the app; tests read the jobs as soon as they are there.

@@ -16,8 +16,10 @@ export interface Files {
   readRange(path: string, start: number, end: number): Promise<Uint8Array | null>;
   size(path: string): Promise<number | null>;
   exists(path: string): Promise<boolean>;
-  /** The files directly in a directory with their sizes; empty when it does not exist. */
-  list(dir: string): Promise<Array<{ name: string; size: number }>>;
+  /** Names of the files directly in a directory (no sub-directories); [] when it does not exist. */
+  list(dir: string): Promise<string[]>;
+  /** Deletes a file; an absent file is no error. Ordered with the writes of the same path. */
+  remove(path: string): Promise<void>;
   /** Copies a file (e.g. a picked one) into place; same ordering guarantees as writes. */
   copy(from: string, to: string): Promise<void>;
 }

@@ -13,3 +13,19 @@ export interface HtmlNode {
 export interface Html {
   parse(markup: string): HtmlNode;
 }
+
+/** Parses made so far by either parser, and the characters they read: how often a page is parsed shows here. */
+export class HtmlStats {
+  static parses = 0;
+  static chars = 0;
+
+  static count(markup: string): void {
+    HtmlStats.parses++;
+    HtmlStats.chars += markup.length;
+  }
+
+  static reset(): void {
+    HtmlStats.parses = 0;
+    HtmlStats.chars = 0;
+  }
+}

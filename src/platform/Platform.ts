@@ -3,6 +3,7 @@ import type { Frames } from './Frames';
 import type { Html } from './Html';
 import type { Http } from './Http';
 import type { Analytics, AppWorker, Brightness, FilePicker, FileSaver, Network, Permissions, StorageInfo, SystemBars, UrlOpener } from './Services';
+import type { Tabs } from './Tabs';
 import type { SessionHistory } from './SessionHistory';
 import type { Sizes } from './Sizes';
 import type { TextMeasure } from './TextMeasure';
@@ -29,6 +30,7 @@ export class Platform {
   static worker: AppWorker;
   static fileSaver: FileSaver;
   static storage: StorageInfo;
+  static tabs: Tabs;
   static viewport: Viewport;
   /** Browser only; null where there is no session history. */
   static history: SessionHistory | null = null;

@@ -4,6 +4,7 @@ import { CacheService } from './cache/CacheService';
 import { ConfigService } from './config/ConfigService';
 import { ContentService } from './content/ContentService';
 import { CrawlerService } from './crawler/CrawlerService';
+import { FollowService } from './follow/FollowService';
 import { HistoryService } from './history/HistoryService';
 import { ReadService } from './read/ReadService';
 import { SearchService } from './search/SearchService';
@@ -61,6 +62,7 @@ export class MyLocator {
     l.registerLazySingleton(CrawlerService, () => new CrawlerService());
     l.registerLazySingleton(StateService, () => new StateService());
     l.registerLazySingleton(ConfigService, () => new ConfigService('file_config'));
+    l.registerLazySingleton(FollowService, () => new FollowService());
     // These three start loading their files now; nothing waits for them.
     l.get(HistoryService);
     l.get(SelfService);

@@ -134,6 +134,40 @@ describe('search history', () => {
   });
 });
 
+describe('record files from elsewhere', () => {
+  const rec = (name: string, path: string) => ResUtil.encode(new BookInfo(name, path));
+
+  test.each([
+    ['LF', '\n'],
+    ['CR', '\r'],
+    ['mixed', '\r\n'],
+  ])('%s line ends load every record; the next save writes CR LF', async (_n, end) => {
+    const text = end === '\r\n' ? `${rec('a', 'p1')}\n${rec('b', 'p2')}\r\n${rec('c', 'p3')}\r` : [rec('a', 'p1'), rec('b', 'p2'), rec('c', 'p3')].join(end) + end;
+    await FileUtil.write('shelf', text);
+    await started();
+    const shelf = MyLocator.get(SelfService);
+    expect(shelf.list.map((b) => b.name)).toEqual(['a', 'b', 'c']);
+    shelf.add(new BookInfo('d', 'p4'));
+    await settle();
+    expect((await FileUtil.read('shelf')).split('\r\n').filter((l) => l !== '').length).toBe(4);
+    expect(await FileUtil.read('shelf')).not.toMatch(/[^\r]\n|\r(?!\n)/);
+    expect(readdirSync(Platform.files.documentsPath).some((n) => n.startsWith('shelf.bad-'))).toBe(false);
+  });
+
+  test('an unreadable file is kept aside with its own bytes, and only once over several starts', async () => {
+    const bytes = new Uint8Array([...new TextEncoder().encode(`${rec('a', 'p1')}\r\n`), 0xff, 0xfe, 0x00, 0x81, 0x0d, 0x0a]);
+    await Platform.files.writeBytes(`${Platform.files.documentsPath}/shelf`, bytes);
+    for (let start = 0; start < 3; start++) {
+      TestApp.restart(root);
+      await started();
+      expect(MyLocator.get(SelfService).list.map((b) => b.name)).toEqual(['a']);
+    }
+    const aside = readdirSync(Platform.files.documentsPath).filter((n) => n.startsWith('shelf.bad-'));
+    expect(aside.length).toBe(1);
+    expect(await Platform.files.readBytes(`${Platform.files.documentsPath}/${aside[0]}`)).toEqual(bytes);
+  });
+});
+
 describe('configuration', () => {
   test('no file: defaults and the log line', async () => {
     const lines = Log.startCapture();
@@ -167,6 +201,20 @@ describe('configuration', () => {
     expect(lines.some((l) => l.includes('unreadable'))).toBe(true);
     const aside = readdirSync(Platform.files.documentsPath).find((n) => n.startsWith('file_config.bad-'));
     expect(aside && (await FileUtil.read(aside))).toBe('{"fontSize":3');
+  });
+
+  test.each([
+    ['{"fontSize":0.0}', { fontSize: 12 }],
+    ['{"fontSize":1000.0,"autoSpeed":-3}', { fontSize: 48, autoSpeed: 1 }],
+    ['{"speed":100000,"autoSpeed":900}', { speed: 300, autoSpeed: 7 }],
+    ['{"speed":0}', { speed: 1 }],
+  ])('out-of-range %s is read as the nearest value the settings allow, and logged', async (text, want) => {
+    await FileUtil.write('file_config', text);
+    const lines = Log.startCapture();
+    await started();
+    Log.stopCapture();
+    expect(ConfigUtil.getConfig()).toMatchObject(want);
+    expect(lines.some((l) => l.includes('outside'))).toBe(true);
   });
 
   test('the configuration does not exist before its file has been read', () => {

@@ -88,7 +88,8 @@ describe('ApkUtil.run', () => {
     expect(lines).toContain('ok');
     expect(Navigator.routes).toHaveLength(2);
     const web = Navigator.top!;
-    expect((web.view as { type: unknown }).type).toBe(WebViewPage);
+    // The download page loads on demand: the pushed view loads WebViewPage.
+    expect(await (web.view as { props: { load: () => Promise<unknown> } }).props.load()).toBe(WebViewPage);
     expect(web.options.ignoreBack).toBe(true);
     expect(Navigator.back()).toBe(false);
   });

@@ -1,10 +1,11 @@
-import { h } from 'preact';
 import { Navigator } from '../page/base/Navigator';
-import { WebViewPage } from '../page/web/WebViewPage';
+import { LazyCom } from '../page/base/LazyCom';
 import { Log } from '../platform/Log';
 import { GitUtil } from './GitUtil';
 import { JsonUtil, type JsonMap } from './JsonUtil';
 import { LayerUtil } from './LayerUtil';
+
+const loadWeb = () => import('../page/web/WebViewPage').then((m) => m.WebViewPage);
 
 /** The update check: the app's version against the remote configuration. */
 export class ApkUtil {
@@ -49,6 +50,6 @@ export class ApkUtil {
 
   /** The download page, on top of the stack, which the back action does not leave. */
   static web(_screen: unknown): void {
-    Navigator.push(h(WebViewPage, {}), { ignoreBack: true });
+    Navigator.push(LazyCom.of(loadWeb, {}), { ignoreBack: true });
   }
 }

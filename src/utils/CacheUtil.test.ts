@@ -1,4 +1,5 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import * as os from 'node:os';
 import * as path from 'node:path';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { TestApp } from '../testing/TestApp';
@@ -6,6 +7,7 @@ import type { Http, HttpResponse } from '../platform/Http';
 import { Platform } from '../platform/Platform';
 import { installNode } from '../platform/node/installNode';
 import { CacheUtil } from './CacheUtil';
+import { DateUtil } from './DateUtil';
 import { FileUtil } from './FileUtil';
 import { HttpUtil } from './HttpUtil';
 import { TextHash } from './TextHash';
@@ -60,6 +62,42 @@ describe('HttpUtil.get', () => {
     },
   );
 
+  test('one request per address in flight, shared; at most MAX_IN_FLIGHT sent, background ones last', async () => {
+    const open = new Map<string, (r: HttpResponse | Error) => void>();
+    const sent: string[] = [];
+    Platform.http = {
+      get: (address) =>
+        new Promise<HttpResponse>((resolve, reject) => {
+          sent.push(address);
+          open.set(address, (r) => (r instanceof Error ? reject(r) : resolve(r)));
+        }),
+    };
+    const at = (n: number) => `http://site.test/${n}`;
+    const shared = [HttpUtil.get(at(0)), HttpUtil.get(at(0)), HttpUtil.get(at(0))];
+    const later = [1, 2, 3, 4].map((n) => HttpUtil.get(at(n)));
+    const neighbour = HttpUtil.get(at(9), { background: true });
+    const wanted = HttpUtil.get(at(5));
+    // Four are out; the rest wait here, so their time-out has not started.
+    expect(sent).toEqual([at(0), at(1), at(2), at(3)]);
+    open.get(at(0))!(new Error('connection reset'));
+    // A failure answers every waiter alike and frees its place.
+    expect(await Promise.all(shared)).toEqual([new Uint8Array(0), new Uint8Array(0), new Uint8Array(0)]);
+    expect(sent).toEqual([at(0), at(1), at(2), at(3), at(4)]);
+    open.get(at(1))!({ status: 200, bytes: page });
+    await later[0];
+    expect(sent.slice(5)).toEqual([at(5)]);
+    for (const n of [2, 3, 4, 5]) open.get(at(n))!({ status: 200, bytes: page });
+    await wanted;
+    expect(sent.slice(6)).toEqual([at(9)]);
+    open.get(at(9))!({ status: 200, bytes: page });
+    await neighbour;
+    // Nothing stuck: the failed address is asked afresh.
+    const again = HttpUtil.get(at(0));
+    open.get(at(0))!({ status: 200, bytes: page });
+    expect(await again).toEqual(page);
+    expect(HttpUtil.load).toEqual({ running: 0, waiting: 0 });
+  });
+
   test('words outside ASCII reach the site percent-encoded as UTF-8', async () => {
     await HttpUtil.get('http://site.test/search.php?key=斗破');
     expect(http.calls[0].address).toBe('http://site.test/search.php?key=%E6%96%97%E7%A0%B4');
@@ -96,15 +134,90 @@ describe('CacheUtil.fetch', () => {
     await expect(CacheUtil.fetch(address)).rejects.toThrow('Failed to fetch data');
   });
 
-  test('a cache file that is not Base64 fails the fetch and stays', async () => {
-    await Platform.files.writeText(file(), 'not base64!');
-    await expect(CacheUtil.fetch(address)).rejects.toThrow();
-    expect(readFileSync(file(), 'utf8')).toBe('not base64!');
-    expect(http.calls).toEqual([]);
+  test('a damaged cache file is kept aside once, byte for byte, and the page fetched again', async () => {
+    const damaged = Buffer.from([0x6e, 0x6f, 0x21, 0xff, 0xfe, 0x00]); // not Base64, not even UTF-8
+    mkdirSync(docs, { recursive: true });
+    writeFileSync(file(), damaged);
+    http.answer = () => ({ status: 500, bytes: new Uint8Array(0) });
+    // The site is down too: the fetch fails, the damaged file is kept aside, a second try keeps no second copy.
+    await expect(CacheUtil.fetch(address)).rejects.toThrow('Failed to fetch data');
+    await expect(CacheUtil.fetch(address)).rejects.toThrow('Failed to fetch data');
+    const aside = readdirSync(docs).filter((f) => f.startsWith(`${path.basename(file())}.bad-`));
+    expect(aside.length).toBe(1);
+    expect(readFileSync(path.join(docs, aside[0]))).toEqual(damaged);
+
+    http.answer = () => ({ status: 200, bytes: page });
+    expect(await CacheUtil.fetch(address)).toEqual(page);
+    await CacheUtil.settle();
+    expect(readFileSync(file(), 'latin1')).toBe(Buffer.from(page).toString('base64'));
   });
 
   test('an empty cache file counts as absent', async () => {
     await Platform.files.writeText(file(), '');
+    expect(await CacheUtil.fetch(address)).toEqual(page);
+    expect(http.calls.length).toBe(1);
+  });
+
+  test('the record beside a page names its address, kind, size and time; list and remove use it', async () => {
+    DateUtil.nowMs = () => 1_700_000_000_000;
+    try {
+      await CacheUtil.save(address, page, { kind: 'catalogue', book: 'http://site.test/book/1.html' });
+      await CacheUtil.save('http://site.test/book/1/2.html', page.subarray(0, 10), { kind: 'chapter' });
+    } finally {
+      DateUtil.nowMs = () => Date.now();
+    }
+    await Platform.files.writeText(path.join(docs, '12345'), '{"name":"a position file"}');
+    const list = (await CacheUtil.list()).sort((a, b) => a.size - b.size);
+    expect(list.map(({ uri, kind, size, time, book }) => ({ uri, kind, size, time, book }))).toEqual([
+      { uri: 'http://site.test/book/1/2.html', kind: 'chapter', size: 10, time: 1_700_000_000, book: undefined },
+      { uri: address, kind: 'catalogue', size: 256, time: 1_700_000_000, book: 'http://site.test/book/1.html' },
+    ]);
+    expect(await CacheUtil.remove(list.filter((e) => e.kind === 'chapter'))).toBe(1);
+    expect((await CacheUtil.list()).map((e) => e.uri)).toEqual([address]);
+    expect(existsSync(path.join(docs, '12345'))).toBe(true);
+  });
+
+  test('a page cached before records were kept is still read, and then claimed by its address', async () => {
+    await Platform.files.writeText(file(), Buffer.from(page).toString('base64'));
+    http.answer = () => new Error('offline');
+    expect(await CacheUtil.fetch(address)).toEqual(page);
+    await CacheUtil.settle();
+    expect(JSON.parse(readFileSync(`${file()}.page`, 'utf8'))).toMatchObject({ uri: address, time: 0, size: 256 });
+  });
+
+  test('two addresses of one hash keep their own pages, and both stay readable', async () => {
+    // Found by searching the sample site's chapter addresses: both hash to 400978720.
+    const a = 'http://127.0.0.1:5174/book/3/334.html';
+    const b = 'http://127.0.0.1:5174/book/3/2103.html';
+    expect(CacheUtil.fileName(a)).toBe(CacheUtil.fileName(b));
+    const bodies: Record<string, Uint8Array> = { [a]: new TextEncoder().encode('chapter 334'), [b]: new TextEncoder().encode('chapter 2103') };
+    http.answer = (x) => ({ status: 200, bytes: bodies[x] });
+    expect(await CacheUtil.fetch(a)).toEqual(bodies[a]);
+    await CacheUtil.settle();
+    expect(await CacheUtil.fetch(b)).toEqual(bodies[b]);
+    await CacheUtil.settle();
+    http.answer = () => new Error('offline');
+    expect(await CacheUtil.fetch(a)).toEqual(bodies[a]);
+    expect(await CacheUtil.fetch(b)).toEqual(bodies[b]);
+    expect(http.calls.length).toBe(2);
+    // The first keeps the name it always had, with its Base64 content.
+    expect(readFileSync(path.join(docs, CacheUtil.fileName(a)), 'latin1')).toBe(Buffer.from(bodies[a]).toString('base64'));
+  });
+
+  test('a position file that shares the hash name is never read as a page or overwritten', async () => {
+    const position = '{"name":"书","path":"p","curPage":0,"curMark":3,"img":"","author":null,"scroll":0.0,"self":0,"his":0}';
+    await Platform.files.writeText(file(), position);
+    expect(await CacheUtil.fetch(address)).toEqual(page);
+    await CacheUtil.settle();
+    http.answer = () => new Error('offline');
+    expect(await CacheUtil.fetch(address)).toEqual(page);
+    expect(readFileSync(file(), 'utf8')).toBe(position);
+    expect(readFileSync(`${file()}-1`, 'latin1')).toBe(Buffer.from(page).toString('base64'));
+  });
+
+  test('a page file whose record is of another length is no copy (a write cut between the two files)', async () => {
+    await CacheUtil.save(address, page);
+    await Platform.files.writeText(file(), Buffer.from(page.subarray(0, 9)).toString('base64'));
     expect(await CacheUtil.fetch(address)).toEqual(page);
     expect(http.calls.length).toBe(1);
   });

@@ -59,6 +59,15 @@ describe('decode', () => {
     expect(() => CodeUitl.decode(cut)).toThrow();
   });
 
+  test('a GBK page whose bytes also have the shape of UTF-8 is read as GBK, not refused', () => {
+    // C1 BF is "量" in GBK and an over-long two-byte form to a strict UTF-8 decoder.
+    const page = bytes(0x3c, 0x70, 0x3e, 0xc1, 0xbf, 0x3c, 0x2f, 0x70, 0x3e);
+    expect(CodeUitl.isValidUtf8(page)).toBe(true);
+    expect(CodeUitl.decode(page)).toBe('<p>量</p>');
+    // Neither decoder takes it: the UTF-8 error is the one reported.
+    expect(() => CodeUitl.decode(bytes(0xf4, 0x90, 0x80, 0x80))).toThrow(/utf-8|encoded data/i);
+  });
+
   test.each([
     ['over-long form', bytes(0xc0, 0xaf)],
     ['encoded surrogate', bytes(0xed, 0xa0, 0x80)],

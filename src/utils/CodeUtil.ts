@@ -41,7 +41,20 @@ export class CodeUitl {
     return true;
   }
 
+  /**
+   * The shape test lets through GBK pairs that look like UTF-8 (C1 BF, "量", is an over-long
+   * form to a strict decoder): when strict UTF-8 fails, GBK is tried before giving up.
+   */
   static decode(bytes: Uint8Array): string {
-    return CodeUitl.isValidUtf8(bytes) ? UTF8Util.decode(bytes) : GBKUtil.decode(bytes);
+    if (!CodeUitl.isValidUtf8(bytes)) return GBKUtil.decode(bytes);
+    try {
+      return UTF8Util.decode(bytes);
+    } catch (utf8) {
+      try {
+        return GBKUtil.decode(bytes);
+      } catch {
+        throw utf8;
+      }
+    }
   }
 }

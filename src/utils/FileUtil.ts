@@ -1,11 +1,23 @@
 import { Log } from '../platform/Log';
 import { Platform } from '../platform/Platform';
 import { DateUtil } from './DateUtil';
+import { Pending } from './Pending';
 
 /** Whole-file access to the documents directory, and the two start-up permission steps. */
 export class FileUtil {
   /** The documents directory; set once at start, before any file operation. */
   static PATH: string | null = null;
+
+  /** Names of every stored file. */
+  static names(): Promise<string[]> {
+    if (FileUtil.PATH === null) throw new Error('FileUtil.PATH used before start-up set it');
+    return Platform.files.list(FileUtil.PATH);
+  }
+
+  /** The full path of a stored file. */
+  static pathOf(name: string): string {
+    return FileUtil.full(name);
+  }
 
   private static full(name: string): string {
     if (FileUtil.PATH === null) throw new Error('FileUtil.PATH used before start-up set it');
@@ -13,7 +25,7 @@ export class FileUtil {
   }
 
   /** The last write started per file and not yet ended; writes of a file end in order. */
-  private static pending = new Map<string, Promise<void>>();
+  private static pending = new Pending();
 
   /**
    * The whole file as text; "" when it does not exist. It waits for writes of the file that
@@ -33,27 +45,31 @@ export class FileUtil {
   }
 
   /** Every stored file of the documents directory with its size. */
-  static list(): Promise<Array<{ name: string; size: number }>> {
+  static async list(): Promise<Array<{ name: string; size: number }>> {
     if (FileUtil.PATH === null) throw new Error('FileUtil.PATH used before start-up set it');
-    return Platform.files.list(FileUtil.PATH);
+    const dir = FileUtil.PATH;
+    const out: Array<{ name: string; size: number }> = [];
+    for (const name of await Platform.files.list(dir)) out.push({ name, size: (await Platform.files.size(`${dir}/${name}`)) ?? 0 });
+    return out;
   }
 
   static write(name: string, text: string): Promise<void> {
     const w = Platform.files.writeText(FileUtil.full(name), text);
-    const settled = w.then(
-      () => undefined,
-      () => undefined,
-    );
-    FileUtil.pending.set(name, settled);
-    void settled.then(() => {
-      if (FileUtil.pending.get(name) === settled) FileUtil.pending.delete(name);
-    });
+    FileUtil.pending.track(name, w);
     return w;
+  }
+
+  /**
+   * Work that writes later (a list write waiting for its tab lock): `settle` waits for it too.
+   * The key is not a file name, so reads of the file do not wait on the work that reads it.
+   */
+  static track(key: string, work: Promise<unknown>): void {
+    FileUtil.pending.track(`work:${key}`, work);
   }
 
   /** Ends when every write started so far has ended, those started meanwhile included. */
   static async settle(): Promise<void> {
-    while (FileUtil.pending.size > 0) await Promise.all([...FileUtil.pending.values()]);
+    await FileUtil.pending.settle();
   }
 
   /** Replaces the whole content, like `write`; every stored-state writer goes through here. */
@@ -62,14 +78,34 @@ export class FileUtil {
   }
 
   /**
-   * Keeps an unreadable file's text beside it ("shelf.bad-1700000000") before anything
-   * overwrites it, so a bad line never costs the records around it.
+   * Keeps an unreadable file beside it ("shelf.bad-1700000000") before anything overwrites it,
+   * so a bad line never costs the records around it. The copy holds the file's own bytes (its
+   * text as read has lost what was not UTF-8), and a file kept aside already is not kept again.
+   * Returns the copy's name, null when none was needed. The text as read is not needed: the
+   * copy is made from the file itself.
    */
-  static async keepAside(name: string, text: string): Promise<string> {
-    const aside = `${name}.bad-${DateUtil.getTime()}`;
-    await FileUtil.write(aside, text);
+  static async keepAside(name: string, _textAsRead?: string): Promise<string | null> {
+    const files = Platform.files;
+    await FileUtil.pending.get(name);
+    const bytes = await files.readBytes(FileUtil.full(name));
+    if (bytes === null) return null;
+    const prefix = `${name}.bad-`;
+    for (const other of await FileUtil.names()) {
+      if (!other.startsWith(prefix)) continue;
+      const kept = await files.readBytes(FileUtil.full(other));
+      if (kept !== null && FileUtil.same(kept, bytes)) return null;
+    }
+    let aside = `${prefix}${DateUtil.getTime()}`;
+    for (let i = 1; await files.exists(FileUtil.full(aside)); i++) aside = `${prefix}${DateUtil.getTime()}-${i}`;
+    await files.writeBytes(FileUtil.full(aside), bytes);
     Log.log(`kept unreadable ${name} as ${aside}`);
     return aside;
+  }
+
+  private static same(a: Uint8Array, b: Uint8Array): boolean {
+    if (a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+    return true;
   }
 
   /** Storage permission, then the directories; a refusal does not stop start-up. */

@@ -1,3 +1,5 @@
+import { TextDecoding } from '../platform/TextDecoding';
+
 /**
  * Strict GBK. The platform decoder does the mapping: Node's "gbk" label is ICU's code page 936
  * (different in places), while "gb18030" is the WHATWG decoder Chromium uses for both labels.
@@ -5,7 +7,7 @@
  * for: a lone 0x80 or 0xFF, a four-byte form, a cut pair.
  */
 export class GBKUtil {
-  private static decoder = new TextDecoder('gb18030', { fatal: true });
+  private static decoder = TextDecoding.decoder('gb18030');
 
   static decode(bytes: Uint8Array): string {
     const n = bytes.length;

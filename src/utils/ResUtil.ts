@@ -5,6 +5,8 @@ import { JsonUtil, type JsonMap } from './JsonUtil';
 import { TextHash } from './TextHash';
 
 const LINE_END = '\r\n';
+/** Files copied or edited elsewhere may end their lines with LF or CR alone; they are written back with CR LF. */
+const ANY_LINE_END = /\r\n|\n|\r/;
 
 /** Book records ⇄ stored text: the record-line files and the per-title position files. */
 export class ResUtil {
@@ -85,10 +87,14 @@ export class ResUtil {
    * aside before this returns, so the next save cannot destroy what was unreadable.
    */
   static async init(file: string): Promise<BookInfo[]> {
-    const text = await FileUtil.read(file);
+    return ResUtil.fromText(file, await FileUtil.read(file));
+  }
+
+  /** The records of a record-line file's text (as `init`, for a text read already). */
+  static async fromText(file: string, text: string): Promise<BookInfo[]> {
     const list: BookInfo[] = [];
     let bad = 0;
-    for (const piece of text.split(LINE_END)) {
+    for (const piece of text.split(ANY_LINE_END)) {
       if (piece === '') continue;
       try {
         list.push(ResUtil.toInfo(JsonUtil.decode(piece)));
@@ -97,14 +103,18 @@ export class ResUtil {
         Log.log(`${file}: skipped unreadable record`, e, piece.slice(0, 80));
       }
     }
-    if (bad > 0) await ResUtil.keepAside(file, text);
+    if (bad > 0) await ResUtil.keepAside(file);
     return list;
   }
 
   static save(list: BookInfo[], file: string): Promise<void> {
+    return FileUtil.writeAdd(file, ResUtil.toText(list));
+  }
+
+  static toText(list: readonly BookInfo[]): string {
     let text = '';
     for (const b of list) text += ResUtil.encode(b) + LINE_END;
-    return FileUtil.writeAdd(file, text);
+    return text;
   }
 
   /** The position file's name: the text hash of the title. */
@@ -121,7 +131,7 @@ export class ResUtil {
       return ResUtil.toInfo(JsonUtil.decode(text));
     } catch (e) {
       Log.log(`${file}: unreadable position of ${name}`, e);
-      await ResUtil.keepAside(file, text);
+      await ResUtil.keepAside(file);
       return null;
     }
   }
@@ -135,9 +145,9 @@ export class ResUtil {
     return ResUtil.saveInfo(book).catch((e: unknown) => Log.log('saveInfo fail', e));
   }
 
-  private static async keepAside(file: string, text: string): Promise<void> {
+  private static async keepAside(file: string): Promise<void> {
     try {
-      await FileUtil.keepAside(file, text);
+      await FileUtil.keepAside(file);
     } catch (e) {
       Log.log(`${file}: could not keep the unreadable file aside`, e);
     }

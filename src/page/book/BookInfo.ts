@@ -80,6 +80,26 @@ export class BookInfo {
     if (index < 0 || index > lines.length - 1) return '';
     return lines[index];
   }
+  /**
+   * Takes in a newer chapter list of this book: the chapters after the last one known are
+   * appended to `marks` in place (loaded chapters and the indexes the views hold stay valid).
+   * Returns how many were added.
+   */
+  grow(fresh: readonly MarkInfo[]): number {
+    const known = this.marks.length;
+    if (fresh.length <= known) return 0;
+    // A site that inserted or dropped a chapter earlier shifts the list: go on after the last known one.
+    const lastUri = known > 0 ? this.marks[known - 1].uri : '';
+    let from = known;
+    if (known > 0 && fresh[known - 1]?.uri !== lastUri) {
+      const at = fresh.findIndex((m) => m.uri === lastUri);
+      if (at >= 0) from = at + 1;
+    }
+    let added = 0;
+    for (let i = from; i < fresh.length; i++, added++) this.marks.push(fresh[i]);
+    return added;
+  }
+
   getTitle(): string {
     return this.marks[this.curMark].title;
   }

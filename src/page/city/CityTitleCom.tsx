@@ -5,9 +5,11 @@ import { CrawlerUtil } from '../../utils/crawler/CrawlerUtil';
 import { JumpUtil } from '../../utils/JumpUtil';
 import { BaseText } from '../base/BaseText';
 import { Icon } from '../base/Icon';
-import { TypeHome } from '../type/TypeHome';
+import { LazyCom } from '../base/LazyCom';
 import { CityConstant } from './CityConstant';
 import type { CityState } from './CityState';
+
+const loadType = () => import('../type/TypeHome').then((m) => m.TypeHome);
 
 export interface CityTitleComProps {
   type: number;
@@ -33,7 +35,7 @@ export class CityTitleCom extends Component<CityTitleComProps> {
           <button type="button" class="city-icon-btn" aria-label="refresh" onClick={() => CityTitleCom.refresh()}>
             <Icon icon={mdiRefresh} size={18} />
           </button>
-          <BaseText text="更多" size={13} color="757575" call={() => JumpUtil.open(city, <TypeHome index={type} />)} />
+          <BaseText text="更多" size={13} color="757575" call={() => JumpUtil.open(city, LazyCom.of(loadType, { index: type }))} />
         </div>
       </div>
     );

@@ -2,9 +2,11 @@ import { JumpUtil } from '../../utils/JumpUtil';
 import { Icon } from '../base/Icon';
 import { Navigator, type Route } from '../base/Navigator';
 import { State } from '../base/State';
-import { FrameTestPage } from './FrameTestPage';
+import { LazyCom } from '../base/LazyCom';
 import '../base/base.css';
 import './frame.css';
+
+const loadTest = () => import('./FrameTestPage').then((m) => m.FrameTestPage);
 
 export class FrameActionState extends State<Record<string, never>> {
   static readonly ENTRIES: ReadonlyArray<{ text: string; value: number }> = [
@@ -33,9 +35,9 @@ export class FrameActionState extends State<Record<string, never>> {
   choose(value: number): void {
     if (this.menu) Navigator.remove(this.menu);
     this.menu = null;
-    if (value === 0) JumpUtil.open(this, <FrameTestPage />);
+    if (value === 0) JumpUtil.open(this, LazyCom.of(loadTest, {}));
     // The settings screen loads on demand: it is seldom opened.
-    else if (value === 1) void import('../setting/SettingHome').then((m) => JumpUtil.open(this, <m.SettingHome />));
+    else if (value === 1) void import('../setting/SettingHome').then((mod) => JumpUtil.open(this, <mod.SettingHome />));
   }
 
   override build() {

@@ -63,7 +63,8 @@ export class Mark extends Component<MarkProps> {
     const later = await CrawlerUtil.getMarks(book.path);
     const known = new Set(book.marks.map((m) => m.uri));
     const fresh = later.filter((m: MarkInfo) => !known.has(m.uri));
-    book.marks.push(...fresh);
+    // One by one: a spread of a huge catalogue block would overflow the call's arguments.
+    for (const m of fresh) book.marks.push(m);
     return fresh.length;
   }
 

@@ -1,4 +1,7 @@
 import type { ComponentChild } from 'preact';
+import { Log } from '../../platform/Log';
+import { MyLocator } from '../../service/MyLocator';
+import { FollowService } from '../../service/follow/FollowService';
 import { ThemeUtil } from '../../utils/ThemeUtil';
 import { Layout } from '../base/Layout';
 import { State } from '../base/State';
@@ -26,7 +29,14 @@ export class MarkHomeState extends State<MarkHomeProps> {
 
   override initState(): void {
     // The current chapter is the first row.
-    this.controller = new ListController(this.widget.state.home.info.curMark * 50);
+    const info = this.widget.state.home.info;
+    this.controller = new ListController(info.curMark * 50);
+    // Opened at the end of a website book: ask the site for newer chapters; the list grows when they come.
+    if (info.isWeb && info.isLast() && MyLocator.locator.isRegistered(FollowService)) {
+      MyLocator.get(FollowService)
+        .checkOpen(info)
+        .catch((e: unknown) => Log.log('catalogue check fail', Log.message(e)));
+    }
   }
 
   override build(): ComponentChild {

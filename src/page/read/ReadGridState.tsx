@@ -171,6 +171,7 @@ export class ReadGridState extends ReadViewState {
     StateUtil.refreshView(ViewName.PAGE_NUM);
     StateUtil.refreshView(ViewName.PAGE_RATE);
     StateUtil.refreshView(ViewName.TITLE);
+    StateUtil.refreshView(ViewName.END);
   }
 
   private redrawScreen(): void {

@@ -126,7 +126,10 @@ export class ReadListState extends ReadViewState {
     this.info.setScroll(this.kept(e.offset ?? 0));
     // The bottom band shows the page and the progress, both from curMark and curPage: while they
     // stay, a refresh per frame would draw the same band again.
-    if (e.step !== 0 || `${this.info.curMark}/${this.info.curPage}` !== before) StateUtil.refreshView(ViewName.LIST_BOTTOM);
+    if (e.step !== 0 || `${this.info.curMark}/${this.info.curPage}` !== before) {
+      StateUtil.refreshView(ViewName.LIST_BOTTOM);
+      StateUtil.refreshView(ViewName.END);
+    }
     this.save();
   };
 

@@ -5,7 +5,13 @@ import { ThemeUtil } from '../../utils/ThemeUtil';
 import { ReadUtil } from '../../utils/ReadUtil';
 import { ReaderComfort } from '../../utils/book/options/ReaderComfort';
 import { State } from '../base/State';
+import { MyLocator } from '../../service/MyLocator';
+import { ViewName } from '../../service/book/ReadingView';
+import { FollowService } from '../../service/follow/FollowService';
+import { ContentUtil } from '../../utils/book/content/ContentUtil';
+import { StateUtil } from '../../utils/StateUtil';
 import { PageBackBtn } from './component/PageBackBtn';
+import { ReadEndCom } from './component/ReadEndCom';
 import { ReadPage } from './component/ReadPage';
 import { ReadPanelCom } from './component/ReadPanelCom';
 import { ReadTitleCom } from './component/ReadTitleCom';
@@ -38,6 +44,7 @@ export class ReadState extends State<ReadStateProps> {
       turn: (k) => ReadUtil.turn(k === 'next'),
       repaint: () => ReaderComfort.repaint(this.home.info, () => this.setState()),
     });
+    this.followGrowth();
   }
 
   /** A centre tap: shows or hides the overlays; with the auto-reading panel open, only closes it. */
@@ -55,7 +62,22 @@ export class ReadState extends State<ReadStateProps> {
     Platform.systemBars?.hide().catch((e: unknown) => Log.log('hide bars fail', e));
   }
 
+  private stopGrow: (() => void) | null = null;
+
+  private followGrowth(): void {
+    if (!MyLocator.locator.isRegistered(FollowService)) return;
+    // New chapters of the open book: the next one is loaded, and the views, slider and catalogue count them.
+    this.stopGrow = MyLocator.get(FollowService).onGrow((book) => {
+      if (book !== this.home.info) return;
+      ContentUtil.load(book, book.curMark).catch((e: unknown) => Log.log('load fail', e));
+      this.setState();
+      StateUtil.refreshView(ViewName.GRID);
+      StateUtil.refreshView(ViewName.LIST);
+    });
+  }
+
   override dispose(): void {
+    this.stopGrow?.();
     this.comfort?.();
     this.comfort = null;
     // The brightness chosen in the settings holds only while the reader is open.
@@ -86,6 +108,7 @@ export class ReadState extends State<ReadStateProps> {
             <PageRateCom info={info} home={home} />
           </div>
         ) : null}
+        <ReadEndCom info={info} home={home} />
         <PageAutoCom state={this} />
         <ReadPanelCom state={this} />
         <ReadTopCom state={this} />

@@ -36,7 +36,7 @@ export class ShelfOptions {
       map = JsonUtil.decode(text);
     } catch (e) {
       Log.log(`${ShelfOptions.FILE}: unreadable`, Log.message(e));
-      await FileUtil.keepAside(ShelfOptions.FILE, text);
+      await FileUtil.keepAside(ShelfOptions.FILE);
       return;
     }
     ShelfOptions.stored = map;

@@ -1,7 +1,9 @@
 import { Log } from '../../platform/Log';
 import { Platform } from '../../platform/Platform';
 import { MyLocator } from '../../service/MyLocator';
+import { type CheckProgress, FollowService } from '../../service/follow/FollowService';
 import { HistoryService } from '../../service/history/HistoryService';
+import { FailText } from '../../utils/FailText';
 import { SelfService } from '../../service/self/SelfService';
 import { LayerUtil } from '../../utils/LayerUtil';
 import { ShelfUtil } from '../../utils/ShelfUtil';
@@ -36,13 +38,22 @@ export class ShelfState extends State<ShelfHomeProps> {
   /** The books chosen for removal; each book at most once. */
   selected: BookInfo[] = [];
   private frameId: number | null = null;
+  /** The line over the grid: a check's progress ("检查更新 3/12"), then its result for a while. */
+  checkLine: string | null = null;
+  private lineTimer: number | null = null;
+  private stopFollow: (() => void) | null = null;
+  /** How long a check's result stays over the grid. */
+  static RESULT_MS = 3000;
   private offNavigator: (() => void) | null = null;
   private screens = 0;
 
   override initState(): void {
     this.takeFlags();
+    const follow = (this.followService = MyLocator.get(FollowService));
+    // New counts (a check, the open book's growth) change the badges.
+    this.stopFollow = follow.onChange(() => this.redrawKeepingPlaces());
     // Start-up does not wait for the stored lists: draw again once they are read.
-    void Promise.all([this.self.ready, MyLocator.get(HistoryService).ready, ShelfOptions.ready()]).then(() => this.refresh());
+    void Promise.all([this.self.ready, MyLocator.get(HistoryService).ready, ShelfOptions.ready(), follow.ready]).then(() => this.refresh());
     // Back from a book (detail screen or reader): the places read and the order by last read changed.
     this.screens = Navigator.routes.filter((r) => !r.options.dialog).length;
     this.offNavigator = Navigator.subscribe(() => {
@@ -51,6 +62,67 @@ export class ShelfState extends State<ShelfHomeProps> {
       this.screens = screens;
       if (back) this.refresh();
     });
+  }
+
+  private dueAsked = false;
+
+  /** Laid out: the shelf is on screen, which is when the daily check may run. */
+  override didLayout(): void {
+    if (this.dueAsked) return;
+    this.dueAsked = true;
+    const [self, follow] = [this.self, this.follow];
+    void Promise.all([self.ready, follow.ready]).then(() => this.checkIfDue(self.get()));
+  }
+
+  private followService: FollowService | null = null;
+
+  /** The service this tab was made with (a late callback does not look up another registry's). */
+  get follow(): FollowService {
+    return (this.followService ??= MyLocator.get(FollowService));
+  }
+
+  /** The daily check, when the shelf is shown and a day has passed: says only what it found. */
+  private checkIfDue(books: BookInfo[]): void {
+    if (this.disposed) return;
+    const run = this.follow.checkIfDue(books, (p) => this.showProgress(p));
+    if (!run) return;
+    void run.then(
+      (p) => this.showResult(p.updated > 0 ? ShelfState.resultText(p) : null),
+      (e) => Log.log('shelf check fail', Log.message(e)),
+    );
+  }
+
+  /** Pulled down: checks every book's catalogue now and says how it went. */
+  checkShelf(): void {
+    const books = this.self.get();
+    void this.follow.checkShelf(books, (p) => this.showProgress(p)).then(
+      (p) => this.showResult(ShelfState.resultText(p)),
+      (e) => this.showResult(FailText.of(e)),
+    );
+  }
+
+  /** "2 本有更新"; "暂无更新"; the failures when some books could not be checked. */
+  static resultText(p: CheckProgress): string {
+    if (p.total > 0 && p.failed === p.total) return FailText.NETWORK;
+    const found = p.updated > 0 ? `${p.updated} 本有更新` : '暂无更新';
+    return p.failed > 0 ? `${found}，${p.failed} 本检查失败` : found;
+  }
+
+  private showProgress(p: CheckProgress): void {
+    if (this.lineTimer !== null) Platform.frames.clearTimeout(this.lineTimer);
+    this.lineTimer = null;
+    this.redrawKeepingPlaces(() => (this.checkLine = `检查更新 ${p.done}/${p.total}`));
+  }
+
+  private showResult(text: string | null): void {
+    if (this.lineTimer !== null) Platform.frames.clearTimeout(this.lineTimer);
+    this.lineTimer = null;
+    this.redrawKeepingPlaces(() => (this.checkLine = text));
+    if (text === null) return;
+    this.lineTimer = Platform.frames.timeout(() => {
+      this.lineTimer = null;
+      this.redrawKeepingPlaces(() => (this.checkLine = null));
+    }, ShelfState.RESULT_MS);
   }
 
   override didUpdateWidget(_old: ShelfHomeProps): void {
@@ -152,10 +224,26 @@ export class ShelfState extends State<ShelfHomeProps> {
 
   override dispose(): void {
     if (this.frameId !== null) Platform.frames.cancelFrame(this.frameId);
+    if (this.lineTimer !== null) Platform.frames.clearTimeout(this.lineTimer);
+    this.stopFollow?.();
     this.offNavigator?.();
   }
 
+  /** Counts the tab's redraws: a cell reads its stored place again only on a new one, not on every move of a pull. */
+  generation = 0;
+  /** The next redraw only changes the check's line or the badges: the places stay as read. */
+  private placesKept = false;
+
+  /** Redraws for the check's line or new counts, without reading every cell's place again. */
+  private redrawKeepingPlaces(fn?: () => void): void {
+    // The redraw comes later (batched): the next build takes the flag.
+    this.placesKept = true;
+    this.setState(fn);
+  }
+
   override build() {
+    if (this.placesKept) this.placesKept = false;
+    else this.generation++;
     Log.log(String(this.selectAll));
     Log.log(String(this.settled));
     if (this.frameId !== null) Platform.frames.cancelFrame(this.frameId);

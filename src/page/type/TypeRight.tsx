@@ -4,6 +4,8 @@ import { CrawlerUtil } from '../../utils/crawler/CrawlerUtil';
 import { BaseFuture } from '../base/BaseFuture';
 import { BookList } from '../base/list/BookList';
 import type { BookInfo } from '../book/BookInfo';
+// The category screen and the categories tab both show this list.
+import './type.css';
 
 export interface TypeRightProps {
   /** Category index 0..6. */

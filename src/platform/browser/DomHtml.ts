@@ -1,4 +1,4 @@
-import type { Html, HtmlNode } from '../Html';
+import { type Html, type HtmlNode, HtmlStats } from '../Html';
 
 class DomNode implements HtmlNode {
   constructor(private node: Element | Document) {}
@@ -23,6 +23,7 @@ class DomNode implements HtmlNode {
 export class DomHtml implements Html {
   private parser = new DOMParser();
   parse(markup: string): HtmlNode {
+    HtmlStats.count(markup);
     return new DomNode(this.parser.parseFromString(markup, 'text/html'));
   }
 }

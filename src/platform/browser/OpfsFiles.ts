@@ -75,20 +75,34 @@ export class OpfsFiles implements Files {
   async exists(path: string): Promise<boolean> {
     return (await this.file(path)) !== null;
   }
-  async list(dir: string): Promise<Array<{ name: string; size: number }>> {
+  async list(dir: string): Promise<string[]> {
     let d = await this.root;
     try {
       for (const p of dir.split('/').filter((x) => x.length > 0)) d = await d.getDirectoryHandle(p);
-    } catch {
-      return [];
+    } catch (e) {
+      if ((e as DOMException).name === 'NotFoundError') return [];
+      throw e;
     }
-    const out: Array<{ name: string; size: number }> = [];
-    // The async iterator of directory handles is not in TypeScript's DOM types yet.
+    const out: string[] = [];
+    // keys() is missing from the DOM typings this project builds with.
     for await (const [name, h] of (d as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
-      if (h.kind === 'file') out.push({ name, size: (await (h as FileSystemFileHandle).getFile()).size });
+      if (h.kind === 'file') out.push(name);
     }
     return out;
   }
+
+  remove(path: string): Promise<void> {
+    return this.queue.run(path, async () => {
+      const loc = await this.dirOf(path, false);
+      if (!loc) return;
+      try {
+        await loc[0].removeEntry(loc[1]);
+      } catch (e) {
+        if ((e as DOMException).name !== 'NotFoundError') throw e;
+      }
+    });
+  }
+
   copy(from: string, to: string): Promise<void> {
     return this.queue.run(to, async () => {
       const src = await this.file(from);

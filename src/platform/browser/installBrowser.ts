@@ -13,6 +13,7 @@ import {
   WindowUrlOpener,
   dimmingBrightness,
 } from './BrowserServices';
+import { BrowserTabs } from './BrowserTabs';
 import { CanvasMeasure } from './CanvasMeasure';
 import { ReadingDevice } from '../ReadingDevice';
 import { DomHtml } from './DomHtml';
@@ -71,6 +72,7 @@ export function installBrowser(): void {
   // Loaded on demand: only an export saves a file.
   Platform.fileSaver = { save: async (...a) => new (await import('./DownloadFileSaver')).DownloadFileSaver().save(...a) };
   Platform.storage = new BrowserStorage();
+  Platform.tabs = new BrowserTabs();
   Platform.viewport = new WindowViewport();
   Platform.history = new WindowHistory();
   bindPageLifecycle(window);

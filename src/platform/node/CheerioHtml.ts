@@ -1,5 +1,5 @@
 import * as cheerio from 'cheerio';
-import type { Html, HtmlNode } from '../Html';
+import { type Html, type HtmlNode, HtmlStats } from '../Html';
 
 type Api = cheerio.CheerioAPI;
 type Sel = cheerio.Cheerio<any>;
@@ -39,6 +39,7 @@ class CheerioNode implements HtmlNode {
 /** parse5 trees, as browsers build them (implicit tbody and all). */
 export class CheerioHtml implements Html {
   parse(markup: string): HtmlNode {
+    HtmlStats.count(markup);
     const $ = cheerio.load(markup);
     return new CheerioNode($, $.root(), true);
   }

@@ -70,22 +70,21 @@ export class NodeFiles implements Files {
   async exists(path: string): Promise<boolean> {
     return (await this.size(path)) !== null;
   }
-  async list(dir: string): Promise<Array<{ name: string; size: number }>> {
-    let names: import('node:fs').Dirent[];
+  async list(dir: string): Promise<string[]> {
     try {
-      names = await fs.readdir(dir, { withFileTypes: true });
-    } catch {
-      return [];
+      const entries = await fs.readdir(dir, { withFileTypes: true });
+      // Temp files of writes under way are not files of the app yet.
+      return entries.filter((e) => e.isFile() && !e.name.endsWith('.tmp')).map((e) => e.name);
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code === 'ENOENT') return [];
+      throw e;
     }
-    const out: Array<{ name: string; size: number }> = [];
-    for (const e of names) {
-      // A write's temp file is not a stored file yet.
-      if (!e.isFile() || e.name.endsWith('.tmp')) continue;
-      const size = await this.size(nodePath.join(dir, e.name));
-      if (size !== null) out.push({ name: e.name, size });
-    }
-    return out;
   }
+
+  remove(path: string): Promise<void> {
+    return this.queue.run(path, () => fs.rm(path, { force: true }));
+  }
+
   copy(from: string, to: string): Promise<void> {
     return this.queue.run(to, async () => {
       await fs.mkdir(nodePath.dirname(to), { recursive: true });

@@ -1,6 +1,7 @@
 import { FixedMeasure } from '../FixedMeasure';
 import { LoopFrames } from '../LoopFrames';
 import { Platform } from '../Platform';
+import { LocalTabs } from '../Tabs';
 import { NoSizes } from '../Sizes';
 import {
   FixedNetwork,
@@ -37,6 +38,7 @@ export function installNode(root: string): void {
   Platform.worker = new NoWorker();
   Platform.fileSaver = new RecordingFileSaver();
   Platform.storage = new FixedStorage();
+  Platform.tabs = new LocalTabs();
   Platform.viewport = new FixedViewport();
   Platform.history = null;
 }

@@ -18,6 +18,8 @@ export const ViewName = {
   LIST_TOP: '6',
   /** The scrolling view's page-number band. */
   LIST_BOTTOM: '7',
+  /** "已是最新章节" with "检查更新" on a website book's last page. */
+  END: '8',
 } as const;
 
 export type ViewNameValue = (typeof ViewName)[keyof typeof ViewName];

@@ -22,7 +22,7 @@ export class ConfigService {
     } catch (e) {
       // A broken file must not leave the reader unopenable: defaults, and the text kept aside.
       Log.log(`${this.file}: unreadable, using defaults`, e);
-      if (text !== '') await FileUtil.keepAside(this.file, text).catch((k) => Log.log(`${this.file}: keep aside failed`, k));
+      if (text !== '') await FileUtil.keepAside(this.file).catch((k) => Log.log(`${this.file}: keep aside failed`, k));
       map = {};
     }
     Log.log(JSON.stringify(map));
@@ -31,7 +31,13 @@ export class ConfigService {
     const num = (k: string, dv: number) => (typeof map[k] === 'number' && Number.isFinite(map[k]) ? (map[k] as number) : dv);
     // The colour is read as hex wherever the reader draws: a value that is not would break every page.
     const str = (k: string, dv: string) => (typeof map[k] === 'string' && /^[0-9A-Fa-f]{6}/.test(map[k] as string) ? (map[k] as string) : dv);
-    const e = new ConfigEntity(int('readMode', d.readMode), num('fontSize', d.fontSize), int('autoSpeed', d.autoSpeed), str('readColor', d.readColor), int('speed', d.speed));
+    const e = new ConfigEntity(
+      int('readMode', d.readMode),
+      ConfigService.clamp('fontSize', num('fontSize', d.fontSize)),
+      ConfigService.clamp('autoSpeed', int('autoSpeed', d.autoSpeed)),
+      str('readColor', d.readColor),
+      ConfigService.clamp('speed', int('speed', d.speed)),
+    );
     Log.log([e.readMode, JsonUtil.real(e.fontSize), e.autoSpeed, e.readColor].join(','));
     // Read again (a restored backup): the same record, which every reader holds, takes the values.
     if (this.entity) Object.assign(this.entity, e);
@@ -41,6 +47,24 @@ export class ConfigService {
   /** Reads the file again into the same record. */
   reload(): Promise<void> {
     return this.load();
+  }
+
+  /**
+   * What the screens can set: font 12–48, an auto-reading interval of 1 s (the default) to 7 s, a page turn of 1 ms
+   * (none) to 300 ms (sliding). A stored value outside (a font of 0 makes every book fail to
+   * open, a huge turn stops turning) is read as the nearest one that is.
+   */
+  static readonly RANGES: Readonly<Record<'fontSize' | 'autoSpeed' | 'speed', readonly [number, number]>> = {
+    fontSize: [12, 48],
+    autoSpeed: [1, 7],
+    speed: [1, 300],
+  };
+
+  static clamp(key: keyof typeof ConfigService.RANGES, v: number): number {
+    const [lo, hi] = ConfigService.RANGES[key];
+    const c = Math.min(hi, Math.max(lo, v));
+    if (c !== v) Log.log(`file_config: ${key} ${v} is outside ${lo}..${hi}, read as ${c}`);
+    return c;
   }
 
   static encode(e: ConfigEntity): string {

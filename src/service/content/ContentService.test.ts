@@ -82,6 +82,17 @@ describe('opening a website book', () => {
     expect(book.marks[19].title).toBe('第19章');
   });
 
+  test('later blocks that arrive after a newer whole list reached the book add nothing twice', async () => {
+    const later = deferred<MarkInfo[]>();
+    crawler.later = later.promise;
+    const book = await service.read('http://site/book/1/', 8);
+    // A refreshed catalogue (22 chapters now) reaches the open book first.
+    book.grow(marks(0, 22));
+    later.resolve(marks(12, 20));
+    await flush();
+    expect(book.marks.map((m) => m.title)).toEqual(marks(0, 22).map((m) => m.title));
+  });
+
   test('a failed background fetch is not reported; the list stays at the first block', async () => {
     crawler.later = Promise.reject(new Error('Failed to fetch data'));
     const book = await service.read('http://site/book/1/', 0);

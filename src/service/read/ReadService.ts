@@ -1,9 +1,7 @@
 import { h } from 'preact';
 import type { BookInfo } from '../../page/book/BookInfo';
 import { Navigator, type Route } from '../../page/base/Navigator';
-import { ReadHome } from '../../page/read/ReadHome';
-import { ReadPanel } from '../../page/read/ReadPanel';
-import { ReadScreen } from '../../page/read/ReadScreen';
+import { LazyCom } from '../../page/base/LazyCom';
 import { ReadOptionsUtil } from '../../utils/book/options/ReadOptionsUtil';
 import { OpenFail } from '../../page/read/component/OpenFail';
 import { FailText } from '../../utils/FailText';
@@ -14,8 +12,21 @@ import { ResUtil } from '../../utils/ResUtil';
 import { ConfigService } from '../config/ConfigService';
 import { LocalContentApiImpl } from '../content/api/impl/LocalContentApiImpl';
 import { ContentService } from '../content/ContentService';
+import { FollowService } from '../follow/FollowService';
 import { HistoryService } from '../history/HistoryService';
 import { MyLocator } from '../MyLocator';
+
+// The detail screen and the reader load on demand: the home frame needs neither.
+const loadPanel = () => import('../../page/read/ReadPanel').then((m) => m.ReadPanel);
+const loadReader = () =>
+  Promise.all([import('../../page/read/ReadHome'), import('../../page/read/ReadScreen')]).then(
+    ([home, screen]) => ({ ReadHome: home.ReadHome, ReadScreen: screen.ReadScreen }),
+    (e: unknown) => {
+      // Said as a load failure (tap to try again), not as the site's network failing.
+      Log.log('reader load fail', e);
+      throw new Error('reader code load fail');
+    },
+  );
 
 /** What opening a book needs of the content service. */
 export interface BookLoader {
@@ -35,7 +46,7 @@ export class ReadService {
 
   /** The book detail screen on top of the stack. */
   open(book: BookInfo, context: unknown): Route {
-    return JumpUtil.open(context, h(ReadPanel, { info: book }));
+    return JumpUtil.open(context, LazyCom.of(loadPanel, { info: book }));
   }
 
   /**
@@ -78,6 +89,8 @@ export class ReadService {
   }
 
   async read(book: BookInfo, context: unknown, busy?: Route): Promise<void> {
+    const reader = loadReader();
+    reader.catch(() => undefined);
     await MyLocator.get(ConfigService).ready;
     await ReadOptionsUtil.load();
     const stored = await ResUtil.get(book.name);
@@ -89,9 +102,12 @@ export class ReadService {
     b.author = book.author;
     this.history.add(b);
     this.setInfo(stored, b);
+    // The open book's chapter list grows as the site's does.
+    if (b.isWeb && MyLocator.locator.isRegistered(FollowService)) MyLocator.get(FollowService).follow(b);
     // The reader opens once the current chapter is in; the reading view loads its neighbours
     // after it (the scrolling view shows their rows loading, or failed with "重试").
     b.setTotal();
+    const { ReadHome, ReadScreen } = await reader;
     const home = new ReadHome(b);
     const screen = h(ReadScreen, { home });
     // The system back closes the reader's overlays and panels first, then leaves the reader.

@@ -49,6 +49,11 @@ export class SelfService {
     return added.length;
   }
 
+  /** Called when another tab changed the shelf (the shelf screen redraws). Returns the way to stop. */
+  onChange(fn: () => void): () => void {
+    return this.books.onChange(fn);
+  }
+
   get list(): BookInfo[] {
     return this.books.list;
   }

@@ -47,7 +47,7 @@ export class BookmarkUtil {
       if (text !== '') list = BookmarkUtil.decode(JSON.parse(text));
     } catch (e) {
       Log.log(`${f}: unreadable`, e);
-      if (text !== '') await FileUtil.keepAside(f, text).catch(() => undefined);
+      if (text !== '') await FileUtil.keepAside(f).catch(() => undefined);
     }
     BookmarkUtil.cache.set(f, list);
     return list;

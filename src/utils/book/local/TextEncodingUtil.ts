@@ -1,3 +1,5 @@
+import { type Decoder, TextDecoding } from '../../../platform/TextDecoding';
+
 /** The encodings a local text file may be in, as `TextDecoder` labels. */
 export type TextEncoding = 'utf-8' | 'utf-16le' | 'utf-16be' | 'gb18030';
 
@@ -38,8 +40,8 @@ export class TextEncodingUtil {
   }
 
   /** A decoder that gives U+FFFD for bytes it cannot read, for files with a few damaged places. */
-  static lenient(encoding: TextEncoding): TextDecoder {
-    return new TextDecoder(encoding);
+  static lenient(encoding: TextEncoding): Decoder {
+    return TextDecoding.decoder(encoding, false);
   }
 
   /** U+FFFD characters in `text`: the places a lenient decoder could not read. */
@@ -62,8 +64,8 @@ export class TextEncodingUtil {
   }
 
   /** A fatal streaming decoder; a BOM at the start is dropped. */
-  static decoder(encoding: TextEncoding): TextDecoder {
-    return new TextDecoder(encoding, { fatal: true });
+  static decoder(encoding: TextEncoding): Decoder {
+    return TextDecoding.decoder(encoding);
   }
 
   /** Whether the sample decodes cleanly and reads as text rather than binary. */

@@ -35,7 +35,7 @@ export class ReadOptionsUtil {
         ReadOptionsUtil.current = ReadOptions.decode(JsonUtil.decode(text));
       } catch (e) {
         Log.log(`${ReadOptionsUtil.FILE}: unreadable, using defaults`, e);
-        if (text !== '') await FileUtil.keepAside(ReadOptionsUtil.FILE, text).catch((k) => Log.log('keep aside failed', k));
+        if (text !== '') await FileUtil.keepAside(ReadOptionsUtil.FILE).catch((k) => Log.log('keep aside failed', k));
       }
       ReadOptionsUtil.emit();
     })());

@@ -68,6 +68,8 @@ export class BasePageState extends State<BasePageProps> {
     this.pages.clear();
     this.engine.setCount(this.widget.count);
     this.engine.setAnimate(!this.widget.noAnimation);
+    // The book's ends may have moved (new chapters arrived).
+    this.engine.initSide();
   }
 
   override didLayout(): void {

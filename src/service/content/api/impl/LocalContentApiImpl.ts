@@ -2,13 +2,25 @@ import { BookInfo } from '../../../../page/book/BookInfo';
 import type { ContentInfo } from '../../../../page/mark/content/ContentInfo';
 import { MarkInfo } from '../../../../page/mark/MarkInfo';
 import { ContentUtil } from '../../../../utils/book/content/ContentUtil';
-import { LocalBookIndex } from '../../../../utils/book/local/LocalBookIndex';
+import type { LocalBookIndex } from '../../../../utils/book/local/LocalBookIndex';
 import { BaseContentApiImpl } from './BaseContentApiImpl';
+import { Log } from '../../../../platform/Log';
 
 /**
  * Books from local text files, read like website books: the chapter list comes from the file's
  * chapter index, and a chapter's text is cut out of the file and paginated when it is loaded.
  */
+// The file index and chapter scanning load with the first local book, not at start-up.
+const openIndex = (path: string): Promise<LocalBookIndex> =>
+  import('../../../../utils/book/local/LocalBookIndex').then(
+    (m) => m.LocalBookIndex.open(path),
+    (e: unknown) => {
+      Log.log('local index load fail', e);
+      // Said as a load failure (tap to try again), not as the network failing.
+      throw new Error('local index code load fail');
+    },
+  );
+
 export class LocalContentApiImpl extends BaseContentApiImpl {
   /** Open indexes of the last few books (each only a table of titles and offsets). */
   private static readonly KEEP = 4;
@@ -43,7 +55,7 @@ export class LocalContentApiImpl extends BaseContentApiImpl {
   private index(path: string): Promise<LocalBookIndex> {
     let p = this.indexes.get(path);
     if (!p) {
-      p = LocalBookIndex.open(path);
+      p = openIndex(path);
       // A failed open is not kept, so that a later attempt opens again.
       p.catch(() => this.indexes.get(path) === p && this.indexes.delete(path));
       this.indexes.set(path, p);

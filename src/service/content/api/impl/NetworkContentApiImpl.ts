@@ -29,8 +29,10 @@ export class NetworkContentApiImpl extends BaseContentApiImpl {
       await this.init(book, list, path, index);
     } else {
       await this.read(index, book);
+      const first = list.slice();
       this.crawler.getMarks(path).then(
-        (more) => NetworkContentApiImpl.append(list, more),
+        // As a newer list: the chapters may have reached the book meanwhile (a refreshed catalogue).
+        (more) => book.grow(first.concat(more)),
         () => {
           // Not reported: the chapter list stays at the first block.
         },

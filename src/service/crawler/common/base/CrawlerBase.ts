@@ -2,6 +2,7 @@ import type { MarkInfo } from '../../../../page/mark/MarkInfo';
 import type { CrawlerConfigWorkApi } from '../config/CrawlerConfigWorkApi';
 import { CrawlerParam } from '../config/CrawlerParam';
 import type { CrawlerSelector } from '../config/CrawlerSelector';
+import { PageOwners } from '../../../cache/PageOwners';
 import { CrawlerCommonUtil } from '../util/CrawlerCommonUtil';
 import { CrawlerParamUtil } from '../util/CrawlerParamUtil';
 import type { CrawlerApi } from './CrawlerApi';
@@ -20,6 +21,8 @@ export class CrawlerBase implements CrawlerApi {
   }
 
   async getText(param: CrawlerParam): Promise<string> {
+    // Every text but a chapter's is read from the book page.
+    if (param.call !== CrawlerParam.CONTENT) param.book ??= param.uri;
     if (param.call === CrawlerParam.CONTENT) return this.getTextOfContent(param);
     if (param.call === CrawlerParam.MARK_URI) return this.getTextOfMarkUri(param);
     return CrawlerCommonUtil.getStr(this.entity(this.config.getSelectors(param), param.uri ?? '', param));
@@ -34,7 +37,7 @@ export class CrawlerBase implements CrawlerApi {
   }
 
   async getTextOfContent(param: CrawlerParam): Promise<string> {
-    const n = await this.getNumber(new CrawlerParam(CrawlerParam.CONTENT_NUM, { uri: param.uri }));
+    const n = await this.getNumber(CrawlerParam.within(CrawlerParam.CONTENT_NUM, param, { uri: param.uri }));
     let out = '';
     for (let p = 1; p <= n; p++) {
       param.content = p;
@@ -58,13 +61,19 @@ export class CrawlerBase implements CrawlerApi {
   }
 
   async getMarkList(param: CrawlerParam): Promise<MarkInfo[]> {
-    param.uri = await this.getText(new CrawlerParam(CrawlerParam.MARK_URI, { uri: param.uri ?? '' }));
+    const book = param.uri ?? '';
+    param.book ??= book;
+    param.uri = await this.getText(CrawlerParam.within(CrawlerParam.MARK_URI, param, { uri: book }));
+    let marks: MarkInfo[];
     if (param.call === CrawlerParam.MARKS) {
       param.call = CrawlerParam.MARK;
-      return this.getMarkLists(param);
+      marks = await this.getMarkLists(param);
+    } else {
+      param.mark = 1;
+      marks = await this.getMarkListData(param);
     }
-    param.mark = 1;
-    return this.getMarkListData(param);
+    PageOwners.note(param.book, marks);
+    return marks;
   }
 
   async getMarkListData(param: CrawlerParam): Promise<MarkInfo[]> {
@@ -73,7 +82,7 @@ export class CrawlerBase implements CrawlerApi {
 
   async getMarkLists(param: CrawlerParam): Promise<MarkInfo[]> {
     const catalogue = param.uri ?? '';
-    const n = await this.getNumber(new CrawlerParam(CrawlerParam.MARK_NUM, { uri: catalogue }));
+    const n = await this.getNumber(CrawlerParam.within(CrawlerParam.MARK_NUM, param, { uri: catalogue }));
     const out: MarkInfo[] = [];
     if (n === 1) return out;
     const suffix = this.config.getMarkSuffix();
@@ -81,7 +90,8 @@ export class CrawlerBase implements CrawlerApi {
       param.mark = b;
       // The suffix goes onto the catalogue address once per block, never accumulating.
       param.uri = catalogue + suffix.split('#{mark}').join(String(b - 1));
-      out.push(...(await this.getMarkListData(param)));
+      // One by one: spreading a block of 150,000 chapters into push overflows the stack.
+      for (const m of await this.getMarkListData(param)) out.push(m);
     }
     return out;
   }
@@ -99,7 +109,7 @@ export class CrawlerBase implements CrawlerApi {
     if (param.call === CrawlerParam.TYPE) code = CrawlerParam.TYPE_NUM;
     else if (param.call === CrawlerParam.SEARCH) code = CrawlerParam.SEARCH_NUM;
     else return;
-    const n = await this.getNumber(new CrawlerParam(code, { uri: address }));
+    const n = await this.getNumber(CrawlerParam.within(code, param, { uri: address }));
     if ((param.index ?? -1) > n) param.index = n;
   }
 }

@@ -32,7 +32,26 @@ export class CrawlerParam {
   /** Search words. */
   name?: string;
   uri?: string;
+  /**
+   * Read the pages from the site, not the cache: a number from `HtmlUtil.refreshMark()`, the
+   * same for every read of one operation. A failed fetch then fails the operation.
+   */
+  refresh?: number;
+  /** Requests wait behind those the reader waits for (neighbour chapters, checks). */
+  background?: boolean;
+  /** The book page address this request is about, for the cache records. */
+  book?: string;
   call: number;
+
+  /** A request of another page type within the same operation: same refresh, priority and book. */
+  static within(call: number, outer: CrawlerParam, fields: Partial<Omit<CrawlerParam, 'call'>> = {}): CrawlerParam {
+    return new CrawlerParam(call, { refresh: outer.refresh, background: outer.background, book: outer.book, ...fields });
+  }
+
+  /** A copy that later changes to the original (the next block, the next piece) do not reach. */
+  copy(): CrawlerParam {
+    return new CrawlerParam(this.call, this);
+  }
 
   constructor(call: number, fields: Partial<Omit<CrawlerParam, 'call'>> = {}) {
     this.type = fields.type;
@@ -41,6 +60,9 @@ export class CrawlerParam {
     this.content = fields.content;
     this.name = fields.name;
     this.uri = fields.uri;
+    this.refresh = fields.refresh;
+    this.background = fields.background;
+    this.book = fields.book;
     this.call = call;
   }
 }
