@@ -15,7 +15,7 @@ interface Chapter {
 export interface DownloadCrawler {
   getMark(path: string): Promise<Chapter[]>;
   getMarks(path: string): Promise<Chapter[]>;
-  getContent(uri: string): Promise<string>;
+  getContent(uri: string, opts?: { background?: boolean }): Promise<string>;
 }
 
 /** The three choices of "缓存". */
@@ -216,7 +216,8 @@ export class DownloadService {
       }
       await this.turn();
       try {
-        await this.crawler.getContent(uri);
+        // Behind the reader's own requests: the chapter on screen goes out first.
+        await this.crawler.getContent(uri, { background: true });
         await this.wait(DownloadService.GAP_MS);
         return 'ok';
       } catch (e) {
