@@ -5,7 +5,7 @@ import { Platform } from '../../platform/Platform';
 import { FailText } from '../../utils/FailText';
 import { FutureListState } from './FutureListState';
 import { Hosted } from './testing/Hosted';
-import { StubSizes } from './testing/StubSizes';
+import { countingScroller, StubSizes } from './testing/StubSizes';
 import { TreeProbe } from './testing/TreeProbe';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
@@ -94,16 +94,7 @@ test('scrolling reads only the offset: the height comes from the size layer, the
   const asked: number[] = [];
   const l = new Hosted(new FutureListState(), { count: 3000, item: (i: number) => `第${i}章`, step: (p: number) => (asked.push(p), Promise.resolve(0)), call: () => {} });
   await tick();
-  let reads = 0;
-  const el = {
-    scrollTop: 0,
-    get clientHeight() {
-      return ++reads;
-    },
-    get scrollHeight() {
-      return ++reads;
-    },
-  } as unknown as HTMLElement;
+  const { el, reads } = countingScroller();
   (l.s as unknown as { scroller: HTMLElement }).scroller = el;
   l.s.didLayout();
   sizes.tell(el, 390, 600);
@@ -117,5 +108,5 @@ test('scrolling reads only the offset: the height comes from the size layer, the
   scroll(3000 * 56 - 600);
   expect(asked).toEqual([0, 1]);
   expect(TreeProbe.text(l.s.build())).toContain('第2999章');
-  expect([reads, sizes.watches]).toEqual([0, 1]);
+  expect([reads(), sizes.watches]).toEqual([0, 1]);
 });

@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { FailText } from '../../../utils/FailText';
 import { BookInfo } from '../../book/BookInfo';
 import { Platform } from '../../../platform/Platform';
-import { StubSizes } from '../testing/StubSizes';
+import { countingScroller, StubSizes } from '../testing/StubSizes';
 import { TreeProbe } from '../testing/TreeProbe';
 import type { ListChildProps } from './ListChild';
 import { ListChildState } from './ListChildState';
@@ -139,16 +139,7 @@ test('a scroll to the end of the drawn list asks for more, reading only the offs
     asked++;
     return Promise.resolve([]);
   });
-  let reads = 0;
-  const el = {
-    scrollTop: 0,
-    get clientHeight() {
-      return ++reads;
-    },
-    get scrollHeight() {
-      return ++reads;
-    },
-  } as unknown as HTMLElement;
+  const { el, reads } = countingScroller();
   (s as unknown as { scroller: HTMLElement }).scroller = el;
   s.didLayout();
   sizes.tell(el, 390, 700);
@@ -162,5 +153,5 @@ test('a scroll to the end of the drawn list asks for more, reading only the offs
   expect(asked).toBe(0);
   scroll(end);
   expect(asked).toBe(1);
-  expect([reads, sizes.watches]).toEqual([0, 1]);
+  expect([reads(), sizes.watches]).toEqual([0, 1]);
 });

@@ -50,3 +50,18 @@ export function countingBox(width: number, height: number): { el: HTMLElement; r
   } as unknown as HTMLElement;
   return { el, reads: () => reads };
 }
+
+/** A scrolled box whose offset is a plain field and whose size reads are counted. */
+export function countingScroller(): { el: HTMLElement; reads: () => number } {
+  let reads = 0;
+  const el = {
+    scrollTop: 0,
+    get clientHeight() {
+      return ++reads;
+    },
+    get scrollHeight() {
+      return ++reads;
+    },
+  } as unknown as HTMLElement;
+  return { el, reads: () => reads };
+}
