@@ -132,6 +132,8 @@ export async function run(): Promise<BenchRow[]> {
       const shelf = s.MyLocator.get(s.SelfService);
       await shelf.ready;
       shelf.add(new s.BookInfo('bench', `${location.origin}/x`));
+      // The shelf is written under the tab lock: let it land before the page is loaded again.
+      await s.FileUtil.settle();
     });
     await phone.page.waitForFunction(async () => (await navigator.serviceWorker.ready).active?.state === 'activated');
     const median = async (n: number) => {
