@@ -1,10 +1,21 @@
+import type { ComponentChild } from 'preact';
 import { Log } from '../../platform/Log';
 import { FailText } from '../../utils/FailText';
-import type { BaseFutureProps } from './BaseFuture';
 import { FailView } from './FailView';
 import { Spinner } from './Spinner';
 import { State } from './State';
 import './base.css';
+
+export interface BaseFutureProps<T = unknown> {
+  /** Starts a load; called anew every time the element is built by its parent. */
+  loader: () => Promise<T>;
+  builder: (result: T) => ComponentChild;
+  /** Size factor of the waiting spinner. */
+  scale: number;
+  /** What a tap on a failure runs; `loader` when absent (a loader that hands out a kept promise gives its own). */
+  retry?: (() => Promise<T>) | null;
+}
+
 
 export type FutureStatus = 'waiting' | 'done' | 'error';
 

@@ -1,10 +1,7 @@
-import type { BookInfo } from '../book/BookInfo';
 import { StateHost } from '../base/StateHost';
-import { ReadPanelState } from './ReadPanelState';
+import { ReadPanelState, type ReadPanelProps } from './ReadPanelState';
 
-export interface ReadPanelProps {
-  info: BookInfo;
-}
+export type { ReadPanelProps };
 
 /** The book detail screen: cover, title, author, intro, and "目录" / "阅读" / "添加书架". */
 export class ReadPanel extends StateHost<ReadPanelProps, ReadPanelState> {

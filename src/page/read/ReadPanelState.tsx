@@ -15,8 +15,12 @@ import { State } from '../base/State';
 import { Download } from '../download/Download';
 import { DownloadSlot } from '../download/DownloadSlot';
 import { MarkSlider } from '../mark/MarkSlider';
-import type { ReadPanelProps } from './ReadPanel';
 import './panel.css';
+
+export interface ReadPanelProps {
+  info: BookInfo;
+}
+
 
 const ACTIONS = ['目录', '阅读', '添加书架', '缓存'];
 

@@ -1,10 +1,7 @@
 import { StateHost } from '../../../base/StateHost';
-import type { ReadState } from '../../ReadState';
-import { PageAutoPanelState } from './PageAutoPanelState';
+import { PageAutoPanelState, type PageAutoPanelProps } from './PageAutoPanelState';
 
-export interface PageAutoPanelProps {
-  state: ReadState;
-}
+export type { PageAutoPanelProps };
 
 /** The auto-reading panel: page mode, speed, and "退出自动阅读". */
 export class PageAutoPanel extends StateHost<PageAutoPanelProps, PageAutoPanelState> {

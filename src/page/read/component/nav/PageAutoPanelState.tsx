@@ -1,4 +1,5 @@
 import type { ComponentChild } from 'preact';
+import type { ReadState } from '../../ReadState';
 import { ConfigUtil } from '../../../../utils/ConfigUtil';
 import { LayerUtil } from '../../../../utils/LayerUtil';
 import { ReadUtil } from '../../../../utils/ReadUtil';
@@ -6,7 +7,11 @@ import { ThemeUtil } from '../../../../utils/ThemeUtil';
 import { Empty } from '../../../base/Empty';
 import { State } from '../../../base/State';
 import { BaseSlider } from '../../../base/slider/BaseSlider';
-import type { PageAutoPanelProps } from './PageAutoPanel';
+
+export interface PageAutoPanelProps {
+  state: ReadState;
+}
+
 
 /** The light greys vanish on the grey night page: darker ones there. */
 const NIGHT_TRACK = { filled: 'rgba(33,33,33,0.55)', rest: 'rgba(33,33,33,0.3)' };
