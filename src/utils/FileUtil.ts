@@ -46,11 +46,25 @@ export class FileUtil {
 
   /** Every stored file of the documents directory with its size. */
   static async list(): Promise<Array<{ name: string; size: number }>> {
-    if (FileUtil.PATH === null) throw new Error('FileUtil.PATH used before start-up set it');
-    const dir = FileUtil.PATH;
     const out: Array<{ name: string; size: number }> = [];
-    for (const name of await Platform.files.list(dir)) out.push({ name, size: (await Platform.files.size(`${dir}/${name}`)) ?? 0 });
+    for (const name of await FileUtil.names()) out.push({ name, size: (await Platform.files.size(FileUtil.full(name))) ?? 0 });
     return out;
+  }
+
+  /**
+   * A stored record through `decode`; null when the file is absent or empty, or when it cannot
+   * be read or decoded: then it is logged and kept aside, and the caller's defaults hold.
+   */
+  static async readRecord<T>(name: string, decode: (text: string) => T): Promise<T | null> {
+    let text = '';
+    try {
+      text = await FileUtil.read(name);
+      return text === '' ? null : decode(text);
+    } catch (e) {
+      Log.log(`${name}: unreadable, using defaults`, e);
+      if (text !== '') await FileUtil.keepAside(name).catch((k: unknown) => Log.log(`${name}: keep aside failed`, k));
+      return null;
+    }
   }
 
   static write(name: string, text: string): Promise<void> {

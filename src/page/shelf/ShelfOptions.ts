@@ -30,15 +30,8 @@ export class ShelfOptions {
   }
 
   private static async load(): Promise<void> {
-    const text = await FileUtil.read(ShelfOptions.FILE);
-    let map: JsonMap;
-    try {
-      map = JsonUtil.decode(text);
-    } catch (e) {
-      Log.log(`${ShelfOptions.FILE}: unreadable`, Log.message(e));
-      await FileUtil.keepAside(ShelfOptions.FILE);
-      return;
-    }
+    const map = await FileUtil.readRecord(ShelfOptions.FILE, JsonUtil.decode);
+    if (!map) return;
     ShelfOptions.stored = map;
     ShelfOptions.order = map.shelfOrder === 'read' ? 'read' : 'stored';
     ShelfOptions.tap = map.coverTap === 'read' ? 'read' : 'detail';

@@ -14,17 +14,8 @@ export class ConfigService {
   }
 
   private async load(): Promise<void> {
-    let text = '';
-    let map: JsonMap = {};
-    try {
-      text = await FileUtil.read(this.file);
-      map = JsonUtil.decode(text);
-    } catch (e) {
-      // A broken file must not leave the reader unopenable: defaults, and the text kept aside.
-      Log.log(`${this.file}: unreadable, using defaults`, e);
-      if (text !== '') await FileUtil.keepAside(this.file).catch((k) => Log.log(`${this.file}: keep aside failed`, k));
-      map = {};
-    }
+    // A broken file must not leave the reader unopenable: defaults, and the file kept aside.
+    const map: JsonMap = (await FileUtil.readRecord(this.file, JsonUtil.decode)) ?? {};
     Log.log(JSON.stringify(map));
     const d = new ConfigEntity();
     const int = (k: string, dv: number) => (Number.isInteger(map[k]) ? (map[k] as number) : dv);

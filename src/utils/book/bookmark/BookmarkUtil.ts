@@ -1,5 +1,4 @@
 import type { BookInfo } from '../../../page/book/BookInfo';
-import { Log } from '../../../platform/Log';
 import { DateUtil } from '../../DateUtil';
 import { FileUtil } from '../../FileUtil';
 import { TextHash } from '../../TextHash';
@@ -40,15 +39,7 @@ export class BookmarkUtil {
     const f = BookmarkUtil.file(book);
     const had = BookmarkUtil.cache.get(f);
     if (had) return had;
-    let list: Bookmark[] = [];
-    let text = '';
-    try {
-      text = await FileUtil.read(f);
-      if (text !== '') list = BookmarkUtil.decode(JSON.parse(text));
-    } catch (e) {
-      Log.log(`${f}: unreadable`, e);
-      if (text !== '') await FileUtil.keepAside(f).catch(() => undefined);
-    }
+    const list = (await FileUtil.readRecord(f, (text) => BookmarkUtil.decode(JSON.parse(text)))) ?? [];
     BookmarkUtil.cache.set(f, list);
     return list;
   }

@@ -29,14 +29,8 @@ export class ReadOptionsUtil {
   /** Reads the file once; a broken file is kept aside and the defaults hold. */
   static load(): Promise<void> {
     return (ReadOptionsUtil.loading ??= (async () => {
-      let text = '';
-      try {
-        text = await FileUtil.read(ReadOptionsUtil.FILE);
-        ReadOptionsUtil.current = ReadOptions.decode(JsonUtil.decode(text));
-      } catch (e) {
-        Log.log(`${ReadOptionsUtil.FILE}: unreadable, using defaults`, e);
-        if (text !== '') await FileUtil.keepAside(ReadOptionsUtil.FILE).catch((k) => Log.log('keep aside failed', k));
-      }
+      const stored = await FileUtil.readRecord(ReadOptionsUtil.FILE, (text) => ReadOptions.decode(JsonUtil.decode(text)));
+      if (stored) ReadOptionsUtil.current = stored;
       ReadOptionsUtil.emit();
     })());
   }
