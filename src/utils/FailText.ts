@@ -8,7 +8,7 @@ export class FailText {
   static readonly RETRY = '重试';
   static readonly LOAD = '加载失败，点击重试';
   static readonly NETWORK = '网络连接失败，请检查网络后重试';
-  static readonly OFFLINE = '离线中，本章尚未缓存';
+  static readonly OFFLINE = '离线中，此内容尚未缓存';
   static readonly NO_CHAPTERS = '本书没有章节';
   static readonly EMPTY = '没有内容';
   static readonly NO_MORE = '没有更多了';
